@@ -1,0 +1,54 @@
+import { expect, test } from '@playwright/test';
+
+const tiles = [
+  ['mobileimage_43', 'FWA_Label', 'FWA Calculator'],
+  ['mobileimage_44', 'GM_Label', 'GM Calculator'],
+  ['mobileimage_45', 'Interpolation_Label', 'Interpolation'],
+  ['mobileimage_50', 'Stowage_Factor_Label', 'Stowage Factor'],
+  ['mobileimage_51', 'Temperature_Label', 'Temp Conversions'],
+  ['mobileimage_49', 'Sea_Passage_Label', 'Time & Distance'],
+  ['mobileimage_55', 'Trig_Label', 'Trig Functions'],
+  ['mobileimage_56', 'Unit_Label', 'Unit Conversions'],
+  ['mobileimage_57', 'World_Times_Label', 'Orvex Ports'],
+  ['mobileimage_62', 'mobilelabel_61', 'List Calculator'],
+] as const;
+
+test('the menu shows its ten tiles, the Website button and the version', async ({ page }) => {
+  await page.goto('/');
+  const menu = page.locator('[data-screen="Toolbox2"]');
+  await expect(menu).toBeVisible();
+  for (const [picture, caption, text] of tiles) {
+    await expect(page.locator(`#Toolbox2_${picture}`)).toBeVisible();
+    await expect(page.locator(`#Toolbox2_${caption}`)).toHaveText(text);
+  }
+  await expect(page.locator('#Toolbox2_website_btn')).toHaveText('Website');
+  await expect(page.locator('#Toolbox2_mobilelabel_64')).toHaveText('Ver 3.2');
+  await expect(menu.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  await expect(page.locator('#Toolbox2_mobilefooter')).toBeHidden();
+});
+
+test('the Website button opens the site in a window of its own', async ({ page }) => {
+  await page.addInitScript(() => {
+    const calls: unknown[][] = [];
+    (window as unknown as { openCalls: unknown[][] }).openCalls = calls;
+    window.open = (...args: unknown[]) => { calls.push(args); return null; };
+  });
+  await page.goto('/');
+  await page.locator('#Toolbox2_website_btn').click();
+  const calls = await page.evaluate(() => (window as unknown as { openCalls: unknown[][] }).openCalls);
+  expect(calls).toHaveLength(1);
+  expect(calls[0]![0]).toBe('https://www.orvex-tools.example/');
+  expect(calls[0]![1]).toBe('NewWindow');
+  expect(String(calls[0]![2])).toContain('width=600,height=400,toolbar=yes');
+  expect(String(calls[0]![2])).toContain('noopener');
+  await expect(page.locator('[data-screen="Toolbox2"]')).toBeVisible();
+});
+
+test('the tile widths are shares of the screen width, after a rotation too', async ({ page }) => {
+  await page.goto('/');
+  const width = async (id: string) => page.locator(`#Toolbox2_${id}`).evaluate((e) => e.getBoundingClientRect().width);
+  expect(await width('mobileimage_43')).toBeCloseTo(390 * 0.3, 0);
+  await page.setViewportSize({ width: 760, height: 390 });
+  expect(await width('mobileimage_43')).toBeCloseTo(760 * 0.3, 0);
+  expect(await width('mobileimage_22')).toBeCloseTo(760 * 0.4, 0);
+});

@@ -1,0 +1,23 @@
+// The server's settings, read once from the environment at start.
+import path from 'node:path';
+import { mergeSettings, settingsFromEnv, type Settings } from '../src/services/settings';
+
+export interface ServerConfig {
+  host: string;
+  port: number;
+  distDir: string;
+  dataDir: string;
+  /** The settings the page receives; the server checks the same identifiers. */
+  settings: Settings;
+}
+
+export function readConfig(env: Record<string, string | undefined> = process.env, root = process.cwd()): ServerConfig {
+  const port = Number(env.PORT ?? 8080);
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
+    distDir: path.resolve(root, env.ORVEX_DIST_DIR ?? 'dist'),
+    dataDir: path.resolve(root, env.ORVEX_DATA_DIR ?? 'data'),
+    settings: mergeSettings(settingsFromEnv(env)),
+  };
+}

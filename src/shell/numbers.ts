@@ -1,0 +1,46 @@
+// The number rules every screen reads and writes through: exactly the language's own conversions,
+// named once so that each use says which rule it means.
+
+/** Text to number as the language converts a text operand; a missing control ("no value") is NaN. */
+export function parseWholeNumber(text: string | undefined | null): number {
+  if (text === undefined || text === null) return NaN;
+  return Number(text);
+}
+
+/** Fixed decimals (0 to 7), rounding the stored binary value: 0.015 gives "0.01", 0.125 gives "0.13". */
+export function formatFixed(value: number, decimals: number): string {
+  return value.toFixed(decimals);
+}
+
+/** The shortest text that reads back as the same double: 0.1 + 0.2 gives "0.30000000000000004". */
+export function formatShortest(value: number): string {
+  return String(value);
+}
+
+/** Addition with a text on either side joins texts; only two numbers add. */
+export function plus(a: string | number, b: string | number): string | number {
+  if (typeof a === 'number' && typeof b === 'number') return a + b;
+  return toText(a) + toText(b);
+}
+
+/** A text operand of subtraction, multiplication, division or an ordering comparison. */
+export function operand(value: string | number): number {
+  return typeof value === 'number' ? value : parseWholeNumber(value);
+}
+
+function toText(value: string | number): string {
+  return typeof value === 'number' ? formatShortest(value) : value;
+}
+
+// The field grammar of number fields: a valid floating-point number in the HTML sense, finite.
+const fieldGrammar = /^-?(?:\d+(?:\.\d+)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** Whether a number field may hold this text; anything else reads (and writes) as empty. */
+export function isFieldNumber(text: string): boolean {
+  return fieldGrammar.test(text) && Number.isFinite(Number(text));
+}
+
+/** What a number field gives back for the text it holds. */
+export function readNumberField(text: string): string {
+  return isFieldNumber(text) ? text : '';
+}

@@ -1,0 +1,286 @@
+import { describe, expect, it, vi } from 'vitest';
+import { bootTestApp, settle } from '../testing/harness';
+import { button, defineScreen, grid, cell, label, numberField, radio, radioGroup, textArea, textField } from './controls';
+import { NavigationHistory } from './history';
+import { ScreenRegistry } from './shell';
+import type { ScreenDef } from './types';
+
+const setups = { start: 0, calc: 0 };
+const order: string[] = [];
+
+const start = defineScreen({
+  name: 'Toolbox2', title: '\u00a0', back: false, header: 'inline',
+  content: [button('go', 'Go'), button('gone', 'Missing screen')],
+  setup: () => { setups.start += 1; },
+  deviceReady: () => { order.push('device-ready'); },
+  on: {
+    go: { tap: (ui) => ui.navigateTo('Calc') },
+    gone: { tap: (ui) => ui.navigateTo('No_Such_Screen') },
+  },
+});
+
+const calc = defineScreen({
+  name: 'Calc', title: 'Calc', back: true, header: 'fixed',
+  content: [
+    numberField('a', { placeholder: 'A' }),
+    textField('t'),
+    textArea('notes', 'keep me'),
+    radioGroup('units', [radio('inches', 'Inches'), radio('mm', 'Millimetres')]),
+    label('result', ''),
+    label('hiddenByStyle', 'x', { hidden: true }),
+    grid('g', 2, [cell('c1', [label('inGrid', 'in grid')])]),
+    button('twoBoxes', 'Two boxes'),
+    button('boxThenWrite', 'Box then write'),
+    button('throws', 'Throws'),
+    button('clear', 'Clear'),
+    button('forward', 'Forward'),
+    button('missing', 'Missing'),
+  ],
+  init: () => { order.push('init'); },
+  setup: (ui) => { setups.calc += 1; order.push('setup'); ui.hide('mobilefooter'); },
+  on: {
+    twoBoxes: { tap: (ui) => { void ui.alert('first'); void ui.alert('second'); } },
+    boxThenWrite: { tap: async (ui) => { await ui.alert('wait'); ui.setText('result', 'written'); } },
+    throws: { tap: (ui) => { ui.setText('result', 'before'); throw new Error('boom'); } },
+    clear: { tap: (ui) => ui.clearEntries() },
+    forward: { tap: (ui) => ui.navigateTo('Other') },
+    missing: {
+      tap: (ui) => {
+        ui.setText('nope', 'x'); ui.show('nope'); ui.hide('nope'); ui.setStyle('nope', { color: 'red' });
+        ui.setText('result', `${ui.text('nope') === undefined}:${ui.number('nope')}:${ui.number('a')}`);
+      },
+    },
+  },
+});
+
+const other = defineScreen({ name: 'Other', title: 'Other', back: true, header: 'fixed', content: [label('here', 'here')] });
+
+const dialog = defineScreen({
+  name: 'Dlg', title: 'About', back: false, presentation: 'dialog', header: 'inline',
+  content: [button('close', 'Close')],
+  on: { close: { tap: (ui) => ui.back() } },
+});
+
+const pages = ['Toolbox2', 'Calc', 'Other', 'Dlg', 'NotBuiltYet'].map((name) => ({ name, page: name }));
+
+async function boot() {
+  setups.start = 0; setups.calc = 0; order.length = 0;
+  return bootTestApp({ screens: [start, calc, other, dialog], pages });
+}
+
+describe('navigation', () => {
+  it('goes forward and back, rebuilding every screen but the kept start screen', async () => {
+    const app = await boot();
+    expect(app.shown).toBe('Toolbox2');
+    await app.tap('go');
+    expect(app.shown).toBe('Calc');
+    await app.type('a', '12');
+    await app.back();
+    expect(app.shown).toBe('Toolbox2');
+    expect(document.querySelector('[data-screen="Calc"]')).toBeNull();
+    await app.tap('go');
+    expect(app.text('a')).toBe('');
+    expect(app.isHidden('hiddenByStyle')).toBe(true);
+    expect(app.isHidden('mobilefooter')).toBe(true);
+    expect(setups).toEqual({ start: 1, calc: 2 });
+    expect(order.filter((s) => s === 'device-ready')).toHaveLength(1);
+  });
+
+  it('keeps the start screen in the document, hidden, while another is shown', async () => {
+    const app = await boot();
+    await app.tap('go');
+    const menu = document.querySelector<HTMLElement>('[data-screen="Toolbox2"]');
+    expect(menu?.hidden).toBe(true);
+    expect(document.querySelectorAll('[data-screen]')).toHaveLength(2);
+  });
+
+  it('ignores an unknown name and a page whose screen is not built', async () => {
+    const app = await boot();
+    await app.tap('go');
+    const before = app.shell.history.length;
+    await app.shell.navigateTo('No_Such_Screen');
+    await app.shell.navigateTo('NotBuiltYet');
+    expect(app.shown).toBe('Calc');
+    expect(app.screen).toBe('Calc');
+    expect(app.shell.history.length).toBe(before);
+  });
+
+  it('runs setup steps in order: init, setup, device-ready hook', async () => {
+    const app = await boot();
+    await app.tap('go');
+    expect(order).toEqual(['device-ready', 'init', 'setup']);
+  });
+
+  it('a forward step to the start screen grows the history and sets nothing up again', async () => {
+    const app = await boot();
+    await app.tap('go');
+    await app.shell.navigateTo('Toolbox2');
+    await settle();
+    expect(app.shown).toBe('Toolbox2');
+    expect(app.shell.history.length).toBe(3);
+    expect(setups.start).toBe(1);
+  });
+
+  it('merges control names into n2id and gives each control its id and data-control', async () => {
+    const app = await boot();
+    await app.tap('go');
+    expect(app.shell.n2id.get('a')).toBe('Calc_a');
+    const field = document.getElementById('Calc_a')!;
+    expect(field.dataset.control).toBe('a');
+    expect(field.tagName).toBe('INPUT');
+    const option = document.getElementById('Calc_inches')!;
+    expect(document.querySelector(`label[for="${option.id}"]`)?.textContent).toBe('Inches');
+  });
+
+  it('shows the framework Back button on screens with the Back flag only', async () => {
+    const app = await boot();
+    const backButtons = () => [...(app.shell.shownElement?.querySelectorAll('header button') ?? [])].filter((b) => b.textContent === 'Back');
+    expect(backButtons()).toHaveLength(0);
+    await app.tap('go');
+    expect(backButtons()).toHaveLength(1);
+    (backButtons()[0] as HTMLButtonElement).click();
+    await settle();
+    expect(app.shown).toBe('Toolbox2');
+  });
+
+  it('shows a dialog over its screen and closes it back to a fresh build of that screen', async () => {
+    const app = await boot();
+    await app.tap('go');
+    await app.type('a', '5');
+    await app.shell.navigateTo('Dlg', { transition: 'pop' });
+    await settle();
+    expect(app.shown).toBe('Dlg');
+    const beneath = document.querySelector<HTMLElement>('[data-screen="Calc"]')!;
+    expect(beneath.inert).toBe(true);
+    const close = app.shell.shownElement!.querySelector<HTMLButtonElement>('button[aria-label="Close"]')!;
+    close.click();
+    await settle();
+    expect(app.shown).toBe('Calc');
+    expect(app.text('a')).toBe('');
+    expect(document.querySelectorAll('[data-screen="Calc"]')).toHaveLength(1);
+  });
+});
+
+describe('NavigationHistory', () => {
+  it('drops the entries above the active one on a forward step', () => {
+    const history = new NavigationHistory();
+    for (const name of ['A', 'B', 'C']) history.push({ name, transition: 'default' });
+    expect(history.back()).toBe(true);
+    expect(history.back()).toBe(true);
+    expect(history.back()).toBe(false);
+    history.push({ name: 'D', transition: 'default' });
+    expect(history.list().map((e) => e.name)).toEqual(['A', 'D']);
+    expect(history.current?.name).toBe('D');
+  });
+});
+
+describe('message box', () => {
+  it('suspends the handler until OK, and the screen changes only after it', async () => {
+    const app = await boot();
+    await app.tap('go');
+    await app.tap('boxThenWrite');
+    expect(app.alert).toBe('wait');
+    expect(app.text('result')).toBe('');
+    const box = document.querySelector('[role="alertdialog"]')!;
+    expect(box.getAttribute('aria-modal')).toBe('true');
+    await app.ok();
+    expect(app.text('result')).toBe('written');
+    expect(app.alert).toBeUndefined();
+  });
+
+  it('queues boxes one after the other', async () => {
+    const app = await boot();
+    await app.tap('go');
+    await app.tap('twoBoxes');
+    expect(document.querySelectorAll('[role="alertdialog"]')).toHaveLength(1);
+    expect(app.alert).toBe('first');
+    await app.ok();
+    expect(app.alert).toBe('second');
+    await app.ok();
+    expect(app.alert).toBeUndefined();
+  });
+
+  it('dismisses on Enter or Escape as OK does', async () => {
+    const app = await boot();
+    await app.tap('go');
+    await app.tap('twoBoxes');
+    const key = (k: string) => document.querySelector('[role="alertdialog"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+    key('Enter');
+    await settle();
+    expect(app.alert).toBe('second');
+    key('Escape');
+    await settle();
+    expect(app.alert).toBeUndefined();
+  });
+});
+
+describe('handlers', () => {
+  it('ends a throwing handler quietly, keeping what it changed', async () => {
+    const app = await boot();
+    await app.tap('go');
+    await app.tap('throws');
+    expect(app.text('result')).toBe('before');
+    expect(app.errors).toHaveLength(1);
+  });
+
+  it('gives empty handles for names the screen lacks; reading one is NaN, an empty field 0', async () => {
+    const app = await boot();
+    await app.tap('go');
+    await app.tap('missing');
+    expect(app.text('result')).toBe('true:NaN:0');
+    expect(app.errors).toHaveLength(0);
+  });
+
+  it('does nothing on a tap of a disabled control', async () => {
+    const app = await boot();
+    await app.tap('go');
+    app.shell.ui.setDisabled('forward', true);
+    app.element('forward').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await settle();
+    expect(app.shown).toBe('Calc');
+    app.shell.ui.setDisabled('forward', false);
+    await app.tap('forward');
+    expect(app.shown).toBe('Other');
+  });
+
+  it('clears every entry field, keeping radio selections and multi-line boxes', async () => {
+    const app = await boot();
+    await app.tap('go');
+    await app.type('a', '3.5');
+    await app.type('t', 'abc');
+    await app.check('mm');
+    await app.tap('clear');
+    expect(app.text('a')).toBe('');
+    expect(app.text('t')).toBe('');
+    expect(app.text('notes')).toBe('keep me');
+    expect((app.element('mm') as HTMLInputElement).checked).toBe(true);
+  });
+});
+
+describe('entry fields', () => {
+  it('reads a number field through the field grammar and writes only what it allows', async () => {
+    const app = await boot();
+    await app.tap('go');
+    const ui = app.shell.ui;
+    for (const [typed, read] of [['12', '12'], ['-.5', '-.5'], ['+5', ''], ['5.', ''], ['1e400', ''], ['1,5', '']]) {
+      await app.type('a', typed!);
+      expect(ui.text('a')).toBe(read);
+    }
+    ui.setText('a', 'NaN');
+    expect(app.text('a')).toBe('');
+    ui.setText('a', '-0.00');
+    expect(app.text('a')).toBe('-0.00');
+    ui.setText('t', 'NaN');
+    expect(app.text('t')).toBe('NaN');
+  });
+});
+
+describe('definitions', () => {
+  const base: ScreenDef = { name: 'Bad', title: 'Bad', back: true, header: 'fixed', content: [label('x', 'x')] };
+  it.each([
+    [{ ...base, on: { xx: { tap: vi.fn() } } }, 'Screen "Bad": no control "xx"'],
+    [{ ...base, content: [label('x', 'x'), label('x', 'y')] }, 'Screen "Bad": two controls named "x"'],
+  ])('throws at build time with a message that names the fix', (def, message) => {
+    expect(() => new ScreenRegistry([{ name: 'Bad', page: 'Bad' }], [def as ScreenDef])).toThrow(message);
+  });
+});

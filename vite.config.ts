@@ -1,0 +1,7 @@
+import { defineConfig } from 'vite';
+import { settingsFromEnv } from './src/services/settings.ts';
+
+export default defineConfig({
+  build: { outDir: 'dist', target: 'es2020', assetsInlineLimit: 0 },
+  define: { __ORVEX_SETTINGS__: JSON.stringify(settingsFromEnv(process.env)) },
+});

@@ -1,7 +1,50 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { settingsFromEnv } from './src/services/settings.ts';
 
 export default defineConfig({
   build: { outDir: process.env.ORVEX_DIST_DIR ?? 'dist', emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0 },
   define: { __ORVEX_SETTINGS__: JSON.stringify(settingsFromEnv(process.env)) },
+  plugins: [
+    VitePWA({
+      // A new version waits until every window of the old one is closed: it takes over on the next start.
+      registerType: 'prompt',
+      injectRegister: 'script-defer',
+      includeAssets: ['favicon.svg', 'icons/*.png'],
+      manifest: {
+        name: 'Orvex Tools',
+        short_name: 'Orvex Tools',
+        description: 'A pocket toolbox for marine cargo surveyors.',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'any',
+        theme_color: '#0b4f6c',
+        background_color: '#f3f6f8',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: '/favicon.svg', sizes: 'any', type: 'image/svg+xml' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+        navigateFallback: '/index.html',
+        navigateFallbackDenylist: [/^\/collections\//, /^\/rest\//],
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            // A table looked up once still answers at sea: the last reply for the very same request.
+            urlPattern: ({ url }) => url.pathname.endsWith('/collections/trig_functions'),
+            handler: 'NetworkFirst',
+            method: 'GET',
+            options: { cacheName: 'trig-lookups', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 200 } },
+          },
+        ],
+      },
+    }),
+  ],
 });

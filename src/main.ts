@@ -2,6 +2,7 @@
 import './shell/shell.css';
 import { AppPages, START_SCREEN, screens } from './app';
 import { Shell } from './shell/shell';
+import { connectBrowserHistory } from './shell/browserHistory';
 import { createBrowserPlatform } from './services/platform';
 import { mergeSettings } from './services/settings';
 
@@ -25,4 +26,5 @@ const root = document.getElementById('app')!;
 const platform = createBrowserPlatform(window, settings);
 const shell = new Shell({ root, pages: AppPages, screens, start: START_SCREEN, platform });
 window.navigateTo = (name: string) => shell.navigateTo(name);
+connectBrowserHistory(shell, window);
 void shell.start();

@@ -88,6 +88,9 @@ export interface ShellOptions {
   onHandlerError?: (error: unknown, where: string) => void;
 }
 
+/** Who asked for a Back step: the app's own controls, or the system's Back key. */
+export type StepSource = 'app' | 'system';
+
 const DOM_EVENTS: Record<EventName, string> = { tap: 'click', focus: 'focus', change: 'change', input: 'input' };
 
 export class Shell {
@@ -98,6 +101,8 @@ export class Shell {
   readonly loading: LoadingIndicator;
   readonly ui: ScreenUI;
   currentScreen = '';
+  /** Told of every forward and Back step once it is taken, so the browser's history can follow. */
+  onStep: ((step: 'push' | 'back', source: StepSource) => void) | undefined;
 
   private readonly doc: Document;
   private readonly screens: HTMLElement;
@@ -141,11 +146,12 @@ export class Shell {
       const screen = this.isStart(name) ? this.startScreen! : await this.build(entry.def);
       this.history.push({ name, transition });
       this.present(screen, transition, false);
+      this.onStep?.('push', 'app');
     });
   }
 
   /** One step back in the history, rebuilding the screen found there (the start screen is kept). */
-  back(): Promise<void> {
+  back(source: StepSource = 'app'): Promise<void> {
     return this.serially(async () => {
       const left = this.history.current;
       if (!left || !this.history.back()) return;
@@ -153,6 +159,7 @@ export class Shell {
       const found = this.registry.lookup(entry.name)!;
       const screen = this.isStart(entry.name) ? this.startScreen! : await this.build(found.def);
       this.present(screen, left.transition, true);
+      this.onStep?.('back', source);
     });
   }
 

@@ -1,0 +1,42 @@
+// Lets the system's Back key step through the same history as the app's Back: every forward step
+// adds a browser entry with the same address, every Back step takes one away.
+import type { Shell } from './shell';
+
+interface HistoryState { orvexDepth?: number }
+
+export function connectBrowserHistory(shell: Shell, win: Pick<Window, 'history' | 'addEventListener'>): void {
+  const history = win.history;
+  let depth = 0;
+  // Pops that the app caused itself, which the listener must not answer with a Back step.
+  let ownPops = 0;
+  // The entry this page was loaded on becomes the start screen's, whatever a reload left there.
+  history.replaceState({ orvexDepth: 0 } satisfies HistoryState, '');
+
+  shell.onStep = (step, source) => {
+    if (step === 'push') {
+      depth += 1;
+      history.pushState({ orvexDepth: depth } satisfies HistoryState, '');
+      return;
+    }
+    depth -= 1;
+    if (source === 'app') {
+      ownPops += 1;
+      history.back();
+    }
+  };
+
+  win.addEventListener('popstate', (event) => {
+    if (ownPops > 0) {
+      ownPops -= 1;
+      return;
+    }
+    const target = (event.state as HistoryState | null)?.orvexDepth ?? 0;
+    if (target < depth) {
+      for (let i = target; i < depth; i += 1) void shell.back('system');
+    } else if (target > depth) {
+      // Screens are rebuilt on entry, so there is nothing to go forward to: undo the step.
+      ownPops += 1;
+      history.go(depth - target);
+    }
+  });
+}

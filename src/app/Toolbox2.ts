@@ -66,8 +66,7 @@ export default defineScreen({
     grid('mobilegrid_33', 3, [
       ...tiles.map((tile) =>
         cell(tile.cell, [
-          // The caption names the picture, so the picture itself is decorative.
-          image(tile.picture, tile.art, '', { className: 'menu-tile-picture' }),
+          image(tile.picture, tile.art, tile.text, { className: 'menu-tile-picture' }),
           label(tile.caption, tile.text, { center: true, size: 15, italic: tile.italic, className: 'menu-tile-caption' }),
         ], { className: 'menu-tile' }),
       ),

@@ -1,0 +1,74 @@
+import { describe, expect, it } from 'vitest';
+import { bootTestApp, settle } from '../testing/harness';
+import { button, defineScreen } from './controls';
+import { connectBrowserHistory } from './browserHistory';
+
+// A browser history that, like the real one, reports back and go steps later through popstate.
+function fakeWindow() {
+  const entries: unknown[] = [null];
+  let index = 0;
+  const listeners: ((event: PopStateEvent) => void)[] = [];
+  const pop = () => setTimeout(() => listeners.forEach((l) => l({ state: entries[index] } as PopStateEvent)), 0);
+  const history = {
+    get state() { return entries[index]; },
+    get length() { return entries.length; },
+    replaceState(state: unknown) { entries[index] = state; },
+    pushState(state: unknown) { entries.splice(index + 1); entries.push(state); index += 1; },
+    back() { if (index > 0) { index -= 1; pop(); } },
+    go(delta: number) { index = Math.max(0, Math.min(entries.length - 1, index + delta)); pop(); },
+  };
+  return {
+    win: { history: history as unknown as History, addEventListener: (_: string, l: (event: PopStateEvent) => void) => { listeners.push(l); } },
+    get index() { return index; },
+    systemBack() { history.back(); },
+    systemForward() { history.go(1); },
+  };
+}
+
+const screen = (name: string, next?: string) => defineScreen({
+  name, title: name, back: name !== 'Toolbox2', header: 'fixed',
+  content: [button('next', 'Next')],
+  on: next ? { next: { tap: (ui) => ui.navigateTo(next) } } : {},
+});
+
+async function boot() {
+  const app = await bootTestApp({ screens: [screen('Toolbox2', 'A'), screen('A', 'B'), screen('B')] });
+  const browser = fakeWindow();
+  connectBrowserHistory(app.shell, browser.win as unknown as Window);
+  return { app, browser };
+}
+
+describe('system Back key', () => {
+  it('steps back through the app history, one screen per press', async () => {
+    const { app, browser } = await boot();
+    await app.tap('next');
+    await app.tap('next');
+    expect(browser.index).toBe(2);
+    browser.systemBack();
+    await settle();
+    expect(app.shown).toBe('A');
+    browser.systemBack();
+    await settle();
+    expect(app.shown).toBe('Toolbox2');
+  });
+
+  it('keeps the browser in step when the app Back button is used', async () => {
+    const { app, browser } = await boot();
+    await app.tap('next');
+    await app.back();
+    await settle();
+    expect(app.shown).toBe('Toolbox2');
+    expect(browser.index).toBe(0);
+  });
+
+  it('undoes a browser forward step, since left screens are gone', async () => {
+    const { app, browser } = await boot();
+    await app.tap('next');
+    browser.systemBack();
+    await settle();
+    browser.systemForward();
+    await settle();
+    expect(app.shown).toBe('Toolbox2');
+    expect(browser.index).toBe(0);
+  });
+});

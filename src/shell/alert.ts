@@ -5,6 +5,8 @@ export class MessageBox {
   private readonly queue: { text: string; done: () => void }[] = [];
   private box: HTMLElement | undefined;
   private returnFocus: HTMLElement | null = null;
+  /** True while focus goes back to the control that raised the box; that is no user focus. */
+  restoringFocus = false;
 
   constructor(private readonly doc: Document, private readonly host: HTMLElement, private readonly app: HTMLElement) {}
 
@@ -34,7 +36,12 @@ export class MessageBox {
     const item = this.queue.shift();
     if (!item) {
       this.app.inert = false;
-      this.returnFocus?.focus?.({ preventScroll: true });
+      this.restoringFocus = true;
+      try {
+        this.returnFocus?.focus?.({ preventScroll: true });
+      } finally {
+        this.restoringFocus = false;
+      }
       this.returnFocus = null;
       return;
     }

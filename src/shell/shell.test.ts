@@ -284,3 +284,35 @@ describe('definitions', () => {
     expect(() => new ScreenRegistry([{ name: 'Bad', page: 'Bad' }], [def as ScreenDef])).toThrow(message);
   });
 });
+
+describe('focus after a message box', () => {
+  const screen = defineScreen({
+    name: 'Calc', title: 'Calc', back: true, header: 'fixed',
+    content: [numberField('d'), label('out', ''), button('go', 'Go')],
+    on: {
+      d: { focus: (ui) => { ui.clearEntries(); ui.setText('out', 'emptied'); } },
+      go: { tap: (ui) => ui.alert('Please enter a number.') },
+    },
+  });
+
+  it('goes back to the field that had it without running its focus handler', async () => {
+    const app = await bootTestApp({ screens: [screen] });
+    await app.open('Calc');
+    const field = app.element('d') as HTMLInputElement;
+    field.focus();
+    await app.type('d', '12');
+    // A tap that leaves the focus on the field, as some phone browsers do.
+    app.shell.ui.setText('out', '');
+    field.dispatchEvent(new Event('focus'));
+    await app.settle();
+    await app.type('d', '12');
+    app.shell.ui.setText('out', '');
+    app.element('go').dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    await app.settle();
+    expect(app.alert).toBe('Please enter a number.');
+    await app.ok();
+    expect(document.activeElement).toBe(field);
+    expect(app.text('d')).toBe('12');
+    expect(app.text('out')).toBe('');
+  });
+});

@@ -225,6 +225,8 @@ export class Shell {
       for (const [event, handler] of Object.entries(events) as [EventName, Handler][]) {
         entry.element.addEventListener(DOM_EVENTS[event], () => {
           if (event === 'tap' && isDisabled(entry.element)) return;
+          // Focus handed back by a closing message box must not empty what the user typed.
+          if (event === 'focus' && this.messages.restoringFocus) return;
           void this.guarded(handler, `${def.name}.${name} ${event}`, { control: name, event, element: entry.element });
         });
       }

@@ -1,0 +1,58 @@
+// Time and distance: the days and hours a sea passage takes at a speed, and the miles covered in a day.
+import './styles/Sea_Passage_Calculator.css';
+import { button, cell, defineScreen, grid, label, numberField, spacer } from '../shell/controls';
+import { formatFixed } from '../shell/numbers';
+import type { ScreenUI } from '../shell/types';
+import { passageTime } from './passage/passageMath';
+
+const results = ['timeToDestination', 'Hours', 'Mile_Per_Day'];
+
+function clearResults(ui: ScreenUI): void {
+  for (const name of results) ui.setText(name, '');
+}
+
+// A new distance starts a new passage: the speed typed before goes too.
+function clearAll(ui: ScreenUI): void {
+  ui.clearEntries();
+  clearResults(ui);
+}
+
+async function calculate(ui: ScreenUI): Promise<void> {
+  const distance = ui.number('distance');
+  const knots = ui.number('knots');
+  if (distance === 0) return ui.alert('Please enter a number for Distance.');
+  if (knots === 0) return ui.alert('Please enter a number for Knots.');
+  const { days, hours, milesPerDay } = passageTime(distance, knots);
+  ui.setText('timeToDestination', `${formatFixed(days, 1)} Days`);
+  ui.setText('Hours', `${formatFixed(hours, 2)} Hours`);
+  ui.setText('Mile_Per_Day', `${formatFixed(milesPerDay, 2)} Miles traveled per day.`);
+  ui.clearEntries();
+}
+
+export default defineScreen({
+  name: 'Sea_Passage_Calculator',
+  title: 'Time & Distance',
+  back: true,
+  header: 'inline',
+  content: [
+    label('nauCalculator', 'Time & Distance', { bold: true, italic: true, center: true, className: 'passage-title' }),
+    grid('mobilegrid_38', 2, [
+      cell(undefined, [numberField('distance', { placeholder: 'Enter Distance ', tab: 16, accessibleName: 'Distance traveled in Nautical Miles.' })]),
+      cell(undefined, [label('mobilelabel_43', 'Distance traveled in Nautical Miles.')], { className: 'passage-caption' }),
+      cell(undefined, [numberField('knots', { placeholder: 'Enter Knots', tab: 17, accessibleName: 'Speed in Knots' })]),
+      cell(undefined, [label('mobilelabel_44', 'Speed in Knots')], { className: 'passage-caption' }),
+    ], { className: 'passage-entries' }),
+    button('calTime', 'Time in days', { tab: 18 }),
+    label('timeToDestination', '', { size: 'large', center: true, className: 'passage-result' }),
+    label('Hours', '', { size: 'large', center: true, className: 'passage-result' }),
+    label('Mile_Per_Day', '', { size: 'large', italic: true, center: true, className: 'passage-result' }),
+    spacer('spacer_31'),
+    spacer('spacer_37'),
+  ],
+  setup: (ui) => ui.hide('mobilefooter'),
+  on: {
+    distance: { focus: clearAll },
+    knots: { tap: clearResults },
+    calTime: { tap: calculate },
+  },
+});

@@ -19,7 +19,9 @@ const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'
 
 if (!fs.existsSync(built) || Math.max(...sources.map(newest)) > fs.statSync(built).mtimeMs) {
   const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-  const result = spawnSync(process.execPath, [vite, 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  // A build folder of its own needs no guard against other builds of the same tree.
+  const args = [vite, 'build', '--logLevel', 'warn', ...(process.env.ORVEX_DIST_DIR ? ['--bypass-lock'] : [])];
+  const result = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 

@@ -1,0 +1,34 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// After one visit the service worker holds the whole app; wait until it controls the page.
+async function firstVisit(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.evaluate(async () => { await navigator.serviceWorker.ready; });
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+test('the app loads and a calculator works with the network cut after a first visit', async ({ page, context }) => {
+  await firstVisit(page);
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page.locator('#Toolbox2_FWA_Label')).toHaveText('FWA Calculator');
+  await expect(page.locator('#Toolbox2_mobileimage_43')).toHaveJSProperty('complete', true);
+  expect(await page.locator('#Toolbox2_mobileimage_43').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await page.locator('#Toolbox2_FWA_Label').click();
+  await page.locator('label[for="FWA_Inches_Calculator_mobileradiobutton_40"]').click();
+  await page.locator('#FWA_Inches_Calculator_FWA_Inch').fill('6');
+  await page.locator('#FWA_Inches_Calculator_Density_Inch').fill('1.01');
+  await page.locator('#FWA_Inches_Calculator_FWA_to_DWA_IN').click();
+  await expect(page.locator('#FWA_Inches_Calculator_DWA_Inches')).toHaveText('3.60 Dock Water Allowance in Inches');
+});
+
+test('the manifest makes the app installable', async ({ page }) => {
+  await page.goto('/');
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  const manifest = await (await page.request.get(href!)).json();
+  expect(manifest).toMatchObject({ name: 'Orvex Tools', display: 'standalone', start_url: '/' });
+  const sizes = manifest.icons.map((icon: { sizes: string }) => icon.sizes);
+  expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
+  for (const icon of manifest.icons) expect((await page.request.get(icon.src)).status()).toBe(200);
+});

@@ -1,6 +1,6 @@
 // The server's settings, read once from the environment at start.
 import path from 'node:path';
-import { mergeSettings, settingsFromEnv, type Settings } from '../src/services/settings';
+import { mergeSettings, settingNames, settingsFromEnv, type Settings } from '../src/services/settings';
 
 export interface ServerConfig {
   host: string;
@@ -18,6 +18,19 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
     distDir: path.resolve(root, env.ORVEX_DIST_DIR ?? 'dist'),
     dataDir: path.resolve(root, env.ORVEX_DATA_DIR ?? 'data'),
-    settings: mergeSettings(settingsFromEnv(env)),
+    settings: checkedSettings(mergeSettings(settingsFromEnv(env))),
   };
+}
+
+const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
+
+// The server checks requests against these: an empty identifier would let every request in.
+function checkedSettings(settings: Settings): Settings {
+  for (const key of ['databaseHeader', 'projectHeader'] as const) {
+    if (!HEADER_NAME.test(settings[key])) throw new Error(`${settingNames[key]} must be an HTTP header name`);
+  }
+  for (const key of ['databaseId', 'projectId'] as const) {
+    if (settings[key].trim() === '') throw new Error(`${settingNames[key]} must not be empty`);
+  }
+  return settings;
 }

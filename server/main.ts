@@ -2,9 +2,17 @@
 import { serve } from '@hono/node-server';
 import { createApp } from './app';
 import { readConfig } from './config';
+import { openStore } from './db';
 
-const config = readConfig();
-const app = createApp({ distDir: config.distDir, settings: config.settings });
+let config: ReturnType<typeof readConfig>;
+try {
+  config = readConfig();
+} catch (error) {
+  console.error(error instanceof Error ? error.message : String(error));
+  process.exit(1);
+}
+const store = openStore(config.dataDir);
+const app = createApp({ distDir: config.distDir, settings: config.settings, store });
 
 const server = serve({ fetch: app.fetch, hostname: config.host, port: config.port }, (info) => {
   console.log(`Orvex Tools is ready on http://${config.host}:${info.port}/`);
@@ -14,8 +22,12 @@ let stopping = false;
 const stop = (): void => {
   if (stopping) return;
   stopping = true;
-  server.close(() => process.exit(0));
-  setTimeout(() => process.exit(0), 2000).unref();
+  const exit = (): never => {
+    store.close();
+    process.exit(0);
+  };
+  server.close(exit);
+  setTimeout(exit, 2000).unref();
 };
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);

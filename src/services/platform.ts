@@ -50,6 +50,16 @@ interface DeviceGlobals {
   PushNotification?: PushService;
 }
 
+/** A version 4 UUID; randomUUID exists only on secure origins, getRandomValues everywhere. */
+export function randomUUID(crypto: Pick<Crypto, 'getRandomValues'> & Partial<Pick<Crypto, 'randomUUID'>>): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = (bytes[6]! & 0x0f) | 0x40;
+  bytes[8] = (bytes[8]! & 0x3f) | 0x80;
+  const hex = [...bytes].map((byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+}
+
 export function createBrowserPlatform(win: Window, settings: Settings): Platform {
   const globals = win as unknown as DeviceGlobals;
   return {
@@ -66,7 +76,7 @@ export function createBrowserPlatform(win: Window, settings: Settings): Platform
       else callback();
     },
     deviceUuid: () => globals.device?.uuid,
-    randomUUID: () => win.crypto.randomUUID(),
+    randomUUID: () => randomUUID(win.crypto),
     timezoneOffset: () => new Date().getTimezoneOffset(),
     push: globals.PushNotification,
     locale: undefined,

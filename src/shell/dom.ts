@@ -145,7 +145,6 @@ export function buildDom(def: ScreenDef, doc: Document): BuiltDom {
         const element = make('li', control.divider ? 'list-divider' : 'list-item');
         element.textContent = control.text;
         if (control.arrow) element.classList.add('has-arrow');
-        if (control.divider) element.setAttribute('role', 'heading');
         register(control.name, 'listitem', element);
         common(element, control);
         return element;

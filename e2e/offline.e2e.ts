@@ -32,3 +32,27 @@ test('the manifest makes the app installable', async ({ page }) => {
   expect(sizes).toEqual(expect.arrayContaining(['192x192', '512x512']));
   for (const icon of manifest.icons) expect((await page.request.get(icon.src)).status()).toBe(200);
 });
+
+test('a trig table looked up once still answers from the cache at sea', async ({ page, context }) => {
+  await firstVisit(page);
+  const blocks = page.locator('[data-screen="Trigonometric_Calculator"] [data-control="mobilegrid_10"]:not([id])');
+  const lookUp = async (angle: string) => {
+    await page.locator('#Trigonometric_Calculator_mobiletextinput_8').fill(angle);
+    await page.locator('#Trigonometric_Calculator_mobilebutton_17').click();
+  };
+  await page.locator('#Toolbox2_Trig_Label').click();
+  await lookUp('30');
+  await expect(blocks.locator('[data-control="mobilelabel_16"]')).toHaveText('0.500000');
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.locator('#Toolbox2_Trig_Label').click();
+  await lookUp('30');
+  await expect(blocks.locator('[data-control="mobilelabel_16"]')).toHaveText('0.500000');
+  await expect(page.getByRole('progressbar')).toBeHidden();
+  // Never looked up: the lookup fails as it does without a network, leaving the earlier block.
+  await lookUp('60');
+  await expect(page.getByRole('progressbar')).toBeHidden();
+  await expect(blocks).toHaveCount(1);
+  await expect(blocks.locator('[data-control="mobilelabel_15"]')).toHaveText('');
+});

@@ -5,6 +5,7 @@ import './styles/about_GM.css';
 export default defineScreen({
   name: 'about_GM',
   title: '\u00a0',
+  label: 'Metacentric Height',
   back: false,
   presentation: 'dialog',
   header: 'inline',

@@ -236,7 +236,7 @@ export function buildDom(def: ScreenDef, doc: Document): BuiltDom {
   };
 
   const isDialog = def.presentation === 'dialog';
-  const root = make('section', `screen ${isDialog ? 'screen-dialog' : 'screen-page'}`);
+  const root = make('div', `screen ${isDialog ? 'screen-dialog' : 'screen-page'}`);
   root.dataset.screen = def.name;
   const frame = isDialog ? make('div', 'dialog-frame') : root;
   if (isDialog) {
@@ -252,7 +252,10 @@ export function buildDom(def: ScreenDef, doc: Document): BuiltDom {
   const right = make('div', 'header-right');
   const title = make('h1', 'header-title');
   title.id = `${def.name}__title`;
-  title.textContent = def.title.trim() === '' ? '\u00a0' : def.title;
+  const isBlank = def.title.trim() === '';
+  title.textContent = isBlank ? '\u00a0' : def.title;
+  // A blank title still names the screen for assistive technology.
+  if (isBlank) title.setAttribute('aria-label', def.label ?? 'Orvex Tools');
   if (isDialog) frame.setAttribute('aria-labelledby', title.id);
   for (const control of def.headerControls ?? []) {
     const place = 'place' in control ? control.place : undefined;

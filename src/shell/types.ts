@@ -91,6 +91,8 @@ export interface ScreenDef {
   name: string;
   /** The header title; blank titles are one non-breaking space. */
   title: string;
+  /** What names a screen whose title is blank, for assistive technology. */
+  label?: string;
   back: boolean;
   presentation?: 'page' | 'dialog';
   header: 'fixed' | 'inline';

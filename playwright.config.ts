@@ -4,7 +4,8 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './e2e/browser';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
-const dataDir = path.join(os.tmpdir(), `orvex-e2e-${process.pid}`);
+// Set once in the runner and inherited by its workers, so every test sees the server's data folder.
+const dataDir = (process.env.ORVEX_E2E_DATA_DIR ??= path.join(os.tmpdir(), `orvex-e2e-${process.pid}`));
 
 export default defineConfig({
   testDir: 'e2e',

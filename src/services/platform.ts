@@ -60,12 +60,28 @@ export function randomUUID(crypto: Pick<Crypto, 'getRandomValues'> & Partial<Pic
   return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
+/** The device store, or one kept in memory for the visit where the browser blocks storage. */
+export function deviceStore(win: Pick<Window, 'localStorage'>): KeyValueStore {
+  try {
+    const store = win.localStorage;
+    if (store) return store;
+  } catch {
+    // Storage blocked by the browser's privacy settings: registration still works for this run.
+  }
+  const memory = new Map<string, string>();
+  return {
+    getItem: (key) => memory.get(key) ?? null,
+    setItem: (key, value) => { memory.set(key, value); },
+    removeItem: (key) => { memory.delete(key); },
+  };
+}
+
 export function createBrowserPlatform(win: Window, settings: Settings): Platform {
   const globals = win as unknown as DeviceGlobals;
   return {
     document: win.document,
     viewport: win,
-    storage: win.localStorage,
+    storage: deviceStore(win),
     fetch: win.fetch.bind(win),
     open: (url, target, features) => { win.open(url, target, features); },
     now: () => Date.now(),

@@ -49,6 +49,14 @@ function requireHeader(name: string, expected: string): MiddlewareHandler {
   };
 }
 
+// Only a body declared as JSON is read: a form or plain-text post, which a page elsewhere could send
+// without asking first, is not this app's request.
+const requireJsonBody: MiddlewareHandler = async (c, next) => {
+  const type = c.req.header('content-type')?.split(';', 1)[0]!.trim().toLowerCase();
+  if (type !== 'application/json') return fail(c, 415, 'The body must be sent as application/json');
+  await next();
+};
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -73,6 +81,8 @@ export function angleOf(where: string[] | undefined): string | undefined {
   return typeof angle === 'string' && angle.length <= limits.angle ? angle : undefined;
 }
 
+const BROKEN_TEXT = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+
 /** The registration in a body, or the name of the first field that is wrong. */
 export function readRegistration(body: unknown): { registration: Registration } | { error: string } {
   if (!isObject(body)) return { error: 'The body must be a JSON object' };
@@ -82,6 +92,8 @@ export function readRegistration(body: unknown): { registration: Registration } 
     if (typeof value !== 'string' || value.length === 0 || value.length > max) {
       return { error: `"${field}" must be a text of 1 to ${max} characters` };
     }
+    // SQLite would store a lone surrogate as a replacement character: a token other than the one sent.
+    if (BROKEN_TEXT.test(value)) return { error: `"${field}" must be well-formed text` };
     registration[field] = value;
   }
   return { registration: registration as Registration };
@@ -101,6 +113,7 @@ export function createApp(options: AppOptions): Hono {
   app.post(
     '/rest/push/reg',
     requireHeader(settings.projectHeader, settings.projectId),
+    requireJsonBody,
     bodyLimit({
       maxSize: limits.registrationBody,
       onError: (c) => fail(c, 413, `The body must be at most ${limits.registrationBody} bytes`),

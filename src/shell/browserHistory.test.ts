@@ -8,14 +8,19 @@ function fakeWindow() {
   const entries: unknown[] = [null];
   let index = 0;
   const listeners: ((event: PopStateEvent) => void)[] = [];
-  const pop = () => setTimeout(() => listeners.forEach((l) => l({ state: entries[index] } as PopStateEvent)), 0);
+  // Like the real one, back and go land later, then report through popstate.
+  // A new entry cancels a traversal still on its way, as Chromium does.
+  let pending: ReturnType<typeof setTimeout> | undefined;
+  const later = (move: () => void) => {
+    pending = setTimeout(() => { pending = undefined; move(); listeners.forEach((l) => l({ state: entries[index] } as PopStateEvent)); }, 0);
+  };
   const history = {
     get state() { return entries[index]; },
     get length() { return entries.length; },
     replaceState(state: unknown) { entries[index] = state; },
-    pushState(state: unknown) { entries.splice(index + 1); entries.push(state); index += 1; },
-    back() { if (index > 0) { index -= 1; pop(); } },
-    go(delta: number) { index = Math.max(0, Math.min(entries.length - 1, index + delta)); pop(); },
+    pushState(state: unknown) { clearTimeout(pending); entries.splice(index + 1); entries.push(state); index += 1; },
+    back() { later(() => { index = Math.max(0, index - 1); }); },
+    go(delta: number) { later(() => { index = Math.max(0, Math.min(entries.length - 1, index + delta)); }); },
   };
   return {
     win: { history: history as unknown as History, addEventListener: (_: string, l: (event: PopStateEvent) => void) => { listeners.push(l); } },
@@ -70,5 +75,20 @@ describe('system Back key', () => {
     await settle();
     expect(app.shown).toBe('Toolbox2');
     expect(browser.index).toBe(0);
+  });
+});
+
+describe('quick steps', () => {
+  it('keeps a forward step taken before the browser has finished the app Back', async () => {
+    const { app, browser } = await boot();
+    await app.tap('next');
+    void app.shell.back();
+    void app.shell.navigateTo('A');
+    await settle();
+    expect(app.shown).toBe('A');
+    expect(browser.index).toBe(1);
+    browser.systemBack();
+    await settle();
+    expect(app.shown).toBe('Toolbox2');
   });
 });

@@ -12,10 +12,16 @@ export function connectBrowserHistory(shell: Shell, win: Pick<Window, 'history' 
   // The entry this page was loaded on becomes the start screen's, whatever a reload left there.
   history.replaceState({ orvexDepth: 0 } satisfies HistoryState, '');
 
+  // Forward steps taken while the app's own back() is still on its way wait for it, or the
+  // browser would drop the new entry when that back() lands.
+  let waiting: (() => void)[] = [];
+
   shell.onStep = (step, source) => {
     if (step === 'push') {
       depth += 1;
-      history.pushState({ orvexDepth: depth } satisfies HistoryState, '');
+      const entry = { orvexDepth: depth } satisfies HistoryState;
+      if (ownPops > 0) waiting.push(() => history.pushState(entry, ''));
+      else history.pushState(entry, '');
       return;
     }
     depth -= 1;
@@ -28,6 +34,11 @@ export function connectBrowserHistory(shell: Shell, win: Pick<Window, 'history' 
   win.addEventListener('popstate', (event) => {
     if (ownPops > 0) {
       ownPops -= 1;
+      if (ownPops === 0) {
+        const pushes = waiting;
+        waiting = [];
+        pushes.forEach((push) => push());
+      }
       return;
     }
     const target = (event.state as HistoryState | null)?.orvexDepth ?? 0;

@@ -121,9 +121,17 @@ export class Shell {
     this.messages = new MessageBox(this.doc, options.root, this.screens);
     this.loading = new LoadingIndicator(this.doc, options.root);
     this.ui = this.makeUi();
-    const refit = (): void => this.fit();
-    options.platform.viewport.addEventListener('resize', refit);
-    options.platform.viewport.addEventListener('orientationchange', refit);
+    options.platform.viewport.addEventListener('resize', this.refit);
+    options.platform.viewport.addEventListener('orientationchange', this.refit);
+  }
+
+  private readonly refit = (): void => this.fit();
+
+  /** Lets go of the window, for tests that boot many shells in one page. */
+  dispose(): void {
+    const viewport = this.options.platform.viewport as Pick<Window, 'removeEventListener'> & Platform['viewport'];
+    viewport.removeEventListener?.('resize', this.refit);
+    viewport.removeEventListener?.('orientationchange', this.refit);
   }
 
   /** Opens the start screen: built and set up once for the whole run. */
@@ -262,7 +270,8 @@ export class Shell {
     root.classList.remove('enter-default', 'enter-pop', 'enter-reverse');
     if (transition === 'none' || this.options.platform.reducedMotion()) return;
     root.classList.add(transition === 'pop' ? 'enter-pop' : reverse ? 'enter-reverse' : 'enter-default');
-    root.addEventListener('animationend', () => root.classList.remove('enter-default', 'enter-pop', 'enter-reverse'), { once: true });
+    // One handler per screen, replaced on each show, so a screen left mid-animation keeps none behind.
+    root.onanimationend = () => root.classList.remove('enter-default', 'enter-pop', 'enter-reverse');
   }
 
   private discard(screen: BuiltScreen): void {

@@ -53,7 +53,10 @@ export async function settle(rounds = 5): Promise<void> {
   for (let i = 0; i < rounds; i += 1) await new Promise<void>((resolve) => setTimeout(resolve, 0));
 }
 
+let previous: Shell | undefined;
+
 export async function bootTestApp(options: TestAppOptions) {
+  previous?.dispose();
   document.body.replaceChildren();
   const root = document.createElement('div');
   root.id = 'app';
@@ -64,6 +67,7 @@ export async function bootTestApp(options: TestAppOptions) {
   const errors: unknown[] = [];
   const platform = testPlatform(options.platform, options.settings);
   const shell = new Shell({ root, pages, screens, start, platform, onHandlerError: (error) => errors.push(error) });
+  previous = shell;
   await shell.start();
   await settle();
 

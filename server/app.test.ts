@@ -181,3 +181,20 @@ it('answers unknown addresses with a JSON 404', async () => {
   expect(response.status).toBe(404);
   expect(await response.json()).toEqual({ status: 404, error: 'Not found' });
 });
+
+describe('the app files', () => {
+  it('sends the page with its settings and the scripts compressed when the browser accepts it', async () => {
+    fs.writeFileSync(path.join(dataDir, 'index.html'), `<html><head><!--app-settings--></head><body>${'x'.repeat(2000)}</body></html>`);
+    fs.mkdirSync(path.join(dataDir, 'assets'));
+    fs.writeFileSync(path.join(dataDir, 'assets', 'app.js'), `console.log(${JSON.stringify('y'.repeat(4000))});`);
+    const page = await app.request('/', { headers: { 'accept-encoding': 'gzip' } });
+    expect(page.headers.get('content-encoding')).toBe('gzip');
+    const script = await app.request('/assets/app.js', { headers: { 'accept-encoding': 'gzip' } });
+    expect(script.status).toBe(200);
+    expect(script.headers.get('content-encoding')).toBe('gzip');
+    const plain = await app.request('/');
+    expect(await plain.text()).toContain(`<script type="application/json" id="app-settings">`);
+    const answer = await lookup(JSON.stringify({ Angle: '45' }));
+    expect(answer.headers.get('content-encoding')).toBeNull();
+  });
+});

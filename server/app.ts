@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
+import { compress } from 'hono/compress';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { serveStatic } from '@hono/node-server/serve-static';
@@ -135,6 +136,9 @@ export function createApp(options: AppOptions): Hono {
     return new Response(page, { headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' } });
   };
 
+  // The app's own files go out compressed; the small JSON answers above are not worth it.
+  const shrink = compress();
+  app.use('/*', async (c, next) => (/(?:^\/|\.(?:html|js|css|svg|webmanifest))$/.test(c.req.path) ? shrink(c, next) : next()));
   app.get('/', () => sendPage());
   app.get('/index.html', () => sendPage());
   app.use('/*', serveStatic({

@@ -36,16 +36,14 @@ export function pageWithSettings(page: string, settings: Settings): string {
 
 const fail = (c: Context, status: ContentfulStatusCode, error: string) => c.json({ status, error }, status);
 
-// Compares digests so that neither the time taken nor a length check tells how much of a guess was right.
-function sameText(given: string, expected: string): boolean {
-  const digest = (text: string) => crypto.createHash('sha256').update(text).digest();
-  return crypto.timingSafeEqual(digest(given), digest(expected));
-}
+const digest = (text: string) => crypto.createHash('sha256').update(text).digest();
 
+// Compares digests so that neither the time taken nor a length check tells how much of a guess was right.
 function requireHeader(name: string, expected: string): MiddlewareHandler {
+  const wanted = digest(expected);
   return async (c, next) => {
     const given = c.req.header(name);
-    if (given === undefined || !sameText(given, expected)) return fail(c, 401, `Missing or wrong ${name} header`);
+    if (given === undefined || !crypto.timingSafeEqual(digest(given), wanted)) return fail(c, 401, `Missing or wrong ${name} header`);
     await next();
   };
 }

@@ -1,0 +1,488 @@
+// npm run bench: speed, size and memory of the production build and of its back end, each figure
+// beside a baseline measured in the same run, since the machines it runs on are shared and noisy.
+// Budgets are reported, not enforced; only the size budget is also a test (e2e/size.e2e.ts).
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import autocannon from 'autocannon';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { findChromium } from '../e2e/browser';
+import { mergeSettings, settingsFromEnv } from '../src/services/settings';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const port = Number(process.env.BENCH_PORT ?? 8291);
+// A build and a data folder of the bench's own, so that it never disturbs another run's.
+const workDir = path.resolve(process.env.BENCH_DIR ?? path.join(os.tmpdir(), `orvex-bench-${port}`));
+const distDir = path.join(workDir, 'dist');
+const dataDir = path.join(workDir, 'data');
+const origin = `http://127.0.0.1:${port}`;
+const BLANK = 'bench-blank.html';
+
+const COLD_RUNS = 15;
+const TRIPS = 200;
+const WARM_UP_TRIPS = 20;
+const CALCULATION_RUNS = 30;
+const MEMORY_TRIPS = 500;
+const LOAD_SECONDS = 3;
+const LOAD_CONNECTIONS = 50;
+const HEAVIEST = 'Conversions_Calculator';
+
+// The identifiers the server checks: the defaults, or what ORVEX_* gives it.
+const settings = mergeSettings(settingsFromEnv(process.env));
+const lookupHeaders = { [settings.databaseHeader]: settings.databaseId };
+const registrationHeaders = { 'content-type': 'application/json', [settings.projectHeader]: settings.projectId };
+const LOOKUP_PATH = `/collections/trig_functions?where=${encodeURIComponent(JSON.stringify({ Angle: '45' }))}`;
+const REGISTRATION_PATH = '/rest/push/reg';
+
+/** A calculation: what to type, what to tap, and the result label it writes last. */
+interface Calculation {
+  screen: string;
+  /** Tapped before typing: the conversions are shown only once a section is chosen. */
+  before?: string;
+  fields: [string, string][];
+  tap: string;
+  result: string;
+}
+
+const calculations: Calculation[] = [
+  { screen: 'Conversions_Calculator', before: 'mobilebutton_273', fields: [['Enter_Number', '2.5']], tap: 'Convert', result: 'MPH_To_Knot_Label' },
+  { screen: 'List_Calculator', fields: [['Beam', '32.2']], tap: 'Compute', result: 'answ7' },
+  { screen: 'Sea_Passage_Calculator', fields: [['distance', '1250'], ['knots', '12.5']], tap: 'calTime', result: 'Mile_Per_Day' },
+];
+
+interface Probe {
+  tiles(): Promise<{ tile: string; screen: string | null; elements: number }[]>;
+  roundTrips(name: string, trips: number): Promise<{ open: number[]; openPainted: number[]; back: number[]; backPainted: number[] }>;
+  cycle(names: string[], trips: number): Promise<void>;
+  open(name: string): Promise<void>;
+  back(): Promise<void>;
+  tap(screen: string, button: string, result: string): Promise<number>;
+}
+// What bench/probe.js puts on the window of every page.
+type ProbeWindow = { __bench: Probe; __benchReady?: number };
+
+// ---- figures ---------------------------------------------------------------------------------
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/** Nearest rank: the smallest value that at least p per cent of the values do not exceed. */
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+const ms = (value: number): string => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
+const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
+const MB = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
+const times = (ratio: number): string => `${ratio.toFixed(2)}x`;
+const count = (value: number): string => Math.round(value).toLocaleString('en-US');
+
+interface Row {
+  measure: string;
+  figure: string;
+  baseline?: string;
+  ratio?: string;
+  budget?: string;
+  /** Undefined where no budget applies; a text where the figure could not be judged. */
+  holds?: boolean | string;
+  /** The figure against its budget, for the summary line. */
+  short?: string;
+}
+
+const rows: Row[] = [];
+const notes: string[] = [];
+const log = (text: string): void => { process.stderr.write(`bench: ${text}\n`); };
+
+// ---- the servers -----------------------------------------------------------------------------
+
+function waitForLine(child: ChildProcess, pattern: RegExp, what: string): Promise<RegExpMatchArray> {
+  return new Promise((resolve, reject) => {
+    let seen = '';
+    const onData = (chunk: Buffer): void => {
+      seen = (seen + chunk.toString()).slice(-4096);
+      const match = seen.match(pattern);
+      if (!match) return;
+      // From here on its output is only drained, so that a full pipe never holds the server up.
+      child.stdout!.off('data', onData);
+      child.stdout!.resume();
+      child.off('exit', onExit);
+      resolve(match);
+    };
+    const onExit = (code: number | null): void => reject(new Error(`${what} stopped before it was ready (${code})`));
+    child.stdout!.on('data', onData);
+    child.once('exit', onExit);
+  });
+}
+
+function stop(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
+    child.once('exit', () => { clearTimeout(force); resolve(); });
+    child.kill('SIGTERM');
+  });
+}
+
+/** npm start on the bench's port and folders; it builds first when the build is missing or stale. */
+async function startApp(): Promise<ChildProcess> {
+  fs.rmSync(dataDir, { recursive: true, force: true });
+  const child = spawn(process.execPath, ['scripts/start.mjs'], {
+    cwd: root,
+    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ORVEX_DIST_DIR: distDir, ORVEX_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    await waitForLine(child, /ready on/, 'The app server');
+  } catch (error) {
+    await stop(child);
+    throw error;
+  }
+  // After the build, which empties its folder: the blank page is served beside the app.
+  fs.copyFileSync(path.join(root, 'bench', 'blank.html'), path.join(distDir, BLANK));
+  return child;
+}
+
+// The baseline: a bare Node HTTP server answering a fixed JSON body, in a process of its own like the app's.
+const BARE_SERVER = `
+const body = JSON.stringify([{ Angle: '45', Sine: '0.70710678', Cosine: '0.70710678', Tangent: '1' }]);
+require('node:http').createServer((request, response) => {
+  request.resume();
+  response.writeHead(200, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) });
+  response.end(body);
+}).listen(0, '127.0.0.1', function () { console.log('listening on ' + this.address().port); });
+process.on('SIGTERM', () => process.exit(0));
+`;
+
+async function startBareServer(): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn(process.execPath, ['-e', BARE_SERVER], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const [, bare] = await waitForLine(child, /listening on (\d+)/, 'The bare server');
+  return { child, origin: `http://127.0.0.1:${bare}` };
+}
+
+// ---- the browser -----------------------------------------------------------------------------
+
+async function freshPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  // The service worker is kept out: its background copy of every file would blur first-load figures.
+  const context = await browser.newContext({ viewport: { width: 390, height: 760 }, serviceWorkers: 'block' });
+  await context.addInitScript({ path: path.join(root, 'bench', 'probe.js') });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => log(`page error: ${error.message}`));
+  return { context, page };
+}
+
+interface Start {
+  /** The page received, its JavaScript and CSS received, and ready: ms from the navigation's start. */
+  page: number;
+  code: number;
+  ready: number;
+}
+
+async function readyTime(page: Page, address: string): Promise<Start> {
+  await page.goto(address);
+  await page.waitForFunction(() => (window as unknown as ProbeWindow).__benchReady !== undefined, undefined, { timeout: 15_000 });
+  return page.evaluate(() => {
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+    const code = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.initiatorType === 'script' || entry.initiatorType === 'link')
+      .reduce((latest, entry) => Math.max(latest, entry.responseEnd), navigation.responseEnd);
+    return { page: navigation.responseEnd, code, ready: (window as unknown as ProbeWindow).__benchReady! };
+  });
+}
+
+async function openApp(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const fresh = await freshPage(browser);
+  await readyTime(fresh.page, `${origin}/`);
+  return fresh;
+}
+
+async function coldStart(browser: Browser): Promise<void> {
+  log(`cold start, ${COLD_RUNS} runs of each page`);
+  const app: Start[] = [];
+  const blank: Start[] = [];
+  for (let run = 0; run < COLD_RUNS; run += 1) {
+    // Alternated, so that a slow spell of the machine falls on both.
+    const order = run % 2 ? ['app', 'blank'] : ['blank', 'app'];
+    for (const which of order) {
+      const { context, page } = await freshPage(browser);
+      const time = await readyTime(page, which === 'app' ? `${origin}/` : `${origin}/${BLANK}`);
+      (which === 'app' ? app : blank).push(time);
+      await context.close();
+    }
+  }
+  const ready = (starts: Start[]): number => median(starts.map((start) => start.ready));
+  const ratio = ready(app) / ready(blank);
+  rows.push({
+    measure: `cold start to tiles answering (median of ${COLD_RUNS})`,
+    figure: ms(ready(app)),
+    baseline: `${ms(ready(blank))} blank page`,
+    ratio: times(ratio),
+    budget: '<= 1.50x',
+    holds: ratio <= 1.5,
+    short: `cold start ${times(ratio)}`,
+  });
+  const received = (starts: Start[], part: 'page' | 'code'): string => ms(median(starts.map((start) => start[part])));
+  notes.push(`cold start, medians: the app's page received at ${received(app, 'page')}, its JavaScript and CSS at ${received(app, 'code')}, tiles answering at ${ms(ready(app))}; the blank page received at ${received(blank, 'page')}, parsed at ${ms(ready(blank))}`);
+}
+
+async function navigation(browser: Browser): Promise<string[]> {
+  const { context, page } = await openApp(browser);
+  const tiles = await page.evaluate(() => (window as unknown as ProbeWindow).__bench.tiles());
+  const reachable = tiles.filter((tile) => tile.screen !== null);
+  const missing = tiles.filter((tile) => tile.screen === null).map((tile) => tile.tile);
+  if (missing.length) notes.push(`tiles that open nothing yet: ${missing.join(', ')}`);
+  const lightest = [...reachable].sort((a, b) => a.elements - b.elements)[0]!;
+  const heaviest = reachable.find((tile) => tile.screen === HEAVIEST);
+  if (!heaviest) throw new Error(`${HEAVIEST} does not open from the menu`);
+  notes.push(`screens by elements: ${[...reachable].sort((a, b) => a.elements - b.elements).map((t) => `${t.screen} ${t.elements}`).join(', ')}`);
+
+  for (const [weight, tile] of [['lightest', lightest], ['heaviest', heaviest]] as const) {
+    const name = tile.screen!;
+    log(`navigation, ${TRIPS} round trips to ${name}`);
+    await page.evaluate(({ name, trips }) => (window as unknown as ProbeWindow).__bench.roundTrips(name, trips), { name, trips: WARM_UP_TRIPS });
+    const trips = await page.evaluate(({ name, trips }) => (window as unknown as ProbeWindow).__bench.roundTrips(name, trips), { name, trips: TRIPS });
+    const ends: string[] = [];
+    for (const [step, values, painted] of [['open', trips.open, trips.openPainted], ['Back', trips.back, trips.backPainted]] as const) {
+      const p95 = percentile(values, 95);
+      const measure = step === 'open' ? `tile to ${name}` : `Back from ${name}`;
+      rows.push({
+        measure: `${measure} (${weight}, ${tile.elements} elements)`,
+        figure: `${ms(median(values))} median, ${ms(p95)} p95`,
+        budget: 'p95 <= 4 ms',
+        holds: p95 <= 4,
+        short: `${measure} p95 ${ms(p95)}`,
+      });
+      ends.push(`${step} ${ms(median(painted))} median, ${ms(percentile(painted, 95))} p95`);
+    }
+    notes.push(`${name} to the end of that frame (its style, layout and paint done): ${ends.join('; ')}`);
+  }
+  await context.close();
+  return reachable.map((tile) => tile.screen!);
+}
+
+async function calculationsRow(browser: Browser): Promise<void> {
+  const { context, page } = await openApp(browser);
+  for (const calculation of calculations) {
+    const opened = await page.evaluate((name) => (window as unknown as ProbeWindow).__bench.open(name).then(() => true, () => false), calculation.screen);
+    if (!opened) {
+      rows.push({ measure: `tap to result, ${calculation.screen}`, figure: 'screen missing', holds: undefined });
+      await page.evaluate(() => (window as unknown as ProbeWindow).__bench.back()).catch(() => undefined);
+      continue;
+    }
+    await page.evaluate(() => (window as unknown as ProbeWindow).__bench.back());
+    log(`calculation, ${CALCULATION_RUNS} taps on ${calculation.screen}`);
+    const taps: number[] = [];
+    for (let run = 0; run < CALCULATION_RUNS; run += 1) {
+      // A fresh screen for every tap: it starts empty, as each visit does.
+      await page.evaluate((name) => (window as unknown as ProbeWindow).__bench.open(name), calculation.screen);
+      if (calculation.before) await page.locator(`#${calculation.screen}_${calculation.before}`).click();
+      for (const [field, text] of calculation.fields) await page.locator(`#${calculation.screen}_${field}`).fill(text);
+      taps.push(await page.evaluate(({ screen, tap, result }) => (window as unknown as ProbeWindow).__bench.tap(screen, tap, result), calculation));
+      await page.evaluate(() => (window as unknown as ProbeWindow).__bench.back());
+    }
+    rows.push({
+      measure: `tap to result, ${calculation.screen} (median of ${CALCULATION_RUNS})`,
+      figure: `${ms(median(taps))} median, ${ms(percentile(taps, 95))} p95`,
+    });
+  }
+  await context.close();
+}
+
+async function heap(page: Page): Promise<{ used: number; nodes: number; listeners: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const counters = await cdp.send('Memory.getDOMCounters');
+  await cdp.detach();
+  return { used: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+}
+
+async function memory(browser: Browser, screens: string[]): Promise<void> {
+  log(`memory, ${MEMORY_TRIPS} round trips over ${screens.length} screens`);
+  const { context, page } = await openApp(browser);
+  await page.waitForLoadState('networkidle');
+  const start = await heap(page);
+  await page.evaluate(({ screens }) => (window as unknown as ProbeWindow).__bench.cycle(screens, screens.length), { screens });
+  const warm = await heap(page);
+  await page.evaluate(({ screens, trips }) => (window as unknown as ProbeWindow).__bench.cycle(screens, trips), { screens, trips: MEMORY_TRIPS - screens.length });
+  const after = await heap(page);
+  await context.close();
+  const ratio = after.used / start.used;
+  rows.push({
+    measure: `JS heap after ${MEMORY_TRIPS} round trips, after GC`,
+    figure: MB(after.used),
+    baseline: `${MB(start.used)} after start`,
+    ratio: times(ratio),
+    budget: '<= 1.10x',
+    holds: ratio <= 1.1,
+    short: `heap ${times(ratio)}`,
+  });
+  notes.push(`memory: ${MB(warm.used)} after the first visit of each of the ${screens.length} screens (${times(after.used / warm.used)} of that at the end); `
+    + `DOM nodes ${start.nodes}, ${warm.nodes}, ${after.nodes}; event listeners ${start.listeners}, ${warm.listeners}, ${after.listeners}`);
+}
+
+async function size(browser: Browser): Promise<void> {
+  log('size of the first load');
+  const { context, page } = await freshPage(browser);
+  const finished: Promise<{ type: string; url: string; wire: number; gzip: number; encoding: string }>[] = [];
+  page.on('requestfinished', (request) => {
+    finished.push((async () => {
+      const sizes = await request.sizes();
+      const response = await request.response();
+      const type = request.resourceType();
+      const code = type === 'script' || type === 'stylesheet';
+      const body = code && response ? await response.body() : undefined;
+      const encoding = (await response?.headerValue('content-encoding')) ?? 'none';
+      return { type, url: request.url(), wire: sizes.responseHeadersSize + sizes.responseBodySize, gzip: body ? gzipSync(body).length : 0, encoding };
+    })());
+  });
+  await page.goto(`${origin}/`, { waitUntil: 'networkidle' });
+  const loads = await Promise.all(finished);
+  await context.close();
+  const code = loads.filter((load) => load.type === 'script' || load.type === 'stylesheet');
+  const gzip = code.reduce((sum, load) => sum + load.gzip, 0);
+  const sent = code.reduce((sum, load) => sum + load.wire, 0);
+  const total = loads.reduce((sum, load) => sum + load.wire, 0);
+  const pictures = loads.filter((load) => load.type === 'image' || /\.(svg|png|ico)$/.test(new URL(load.url).pathname)).length;
+  rows.push({
+    measure: `JavaScript and CSS, gzip (${code.length} files)`,
+    figure: kB(gzip),
+    baseline: `${kB(sent)} as sent`,
+    budget: '<= 30 kB',
+    holds: gzip <= 30_000,
+    short: `JS+CSS ${kB(gzip)} gzip`,
+  });
+  const encodings = [...new Set(code.map((load) => load.encoding))].join(', ');
+  notes.push(`size: ${code.map((load) => `${new URL(load.url).pathname} ${kB(load.gzip)}`).join(', ')} gzip; sent with content-encoding ${encodings}`);
+  rows.push({ measure: `whole first load, as sent (${loads.length} requests, ${pictures} pictures)`, figure: kB(total) });
+}
+
+// ---- the back end ----------------------------------------------------------------------------
+
+interface Load {
+  rps: number;
+  p99: number;
+  ok: number;
+  non2xx: number;
+  errors: number;
+  statuses: string;
+}
+
+// Every registration of the run comes from a device of its own: each one is a new row to store.
+let serial = 0;
+
+async function load(target: string, route: 'lookup' | 'registration', seconds: number): Promise<Load> {
+  const options: autocannon.Options = route === 'lookup'
+    ? { url: target + LOOKUP_PATH, headers: lookupHeaders }
+    : {
+      url: target + REGISTRATION_PATH,
+      requests: [{
+        method: 'POST',
+        headers: registrationHeaders,
+        setupRequest: (request) => {
+          serial += 1;
+          return { ...request, body: JSON.stringify({ token: `bench-token-${serial}`, deviceID: `bench-device-${serial}`, timeZone: 'UTC-4:00', type: 'A' }) };
+        },
+      }],
+    };
+  const result = await autocannon({ ...options, connections: LOAD_CONNECTIONS, duration: seconds, timeout: 10 });
+  const statuses = Object.entries(result.statusCodeStats ?? {}).map(([code, stat]) => `${code} x${(stat as { count: number }).count}`).join(', ');
+  return { rps: result.requests.average, p99: result.latency.p99, ok: result['2xx'], non2xx: result.non2xx, errors: result.errors + result.timeouts, statuses };
+}
+
+async function backEnd(): Promise<void> {
+  // What one lookup answers, so that the figures below can be read as those of the route.
+  const reply = await fetch(origin + LOOKUP_PATH, { headers: lookupHeaders });
+  const text = await reply.text();
+  let records: unknown;
+  try { records = JSON.parse(text); } catch { records = undefined; }
+  notes.push(`trig lookup of 45: HTTP ${reply.status}, ${Array.isArray(records) ? `${records.length} record(s)` : 'no array'} in ${Buffer.byteLength(text)} bytes`);
+  const bare = await startBareServer();
+  try {
+    for (const route of ['lookup', 'registration'] as const) {
+      log(`back end, ${route}: ${LOAD_SECONDS} s at ${LOAD_CONNECTIONS} connections, app and bare server`);
+      await load(bare.origin, route, 1);
+      const base = await load(bare.origin, route, LOAD_SECONDS);
+      await load(origin, route, 1);
+      const app = await load(origin, route, LOAD_SECONDS);
+      const ratio = app.rps / base.rps;
+      const answered = app.ok > 0 && app.non2xx === 0 && app.errors === 0;
+      const label = route === 'lookup' ? 'trig lookup' : 'registration';
+      const judged: boolean | string = answered ? ratio >= 0.5 : `no: ${app.statuses || `${app.errors} errors`}`;
+      rows.push({
+        measure: `${label}, requests per second (${LOAD_CONNECTIONS} connections)`,
+        figure: `${count(app.rps)} req/s`,
+        baseline: `${count(base.rps)} req/s bare`,
+        ratio: times(ratio),
+        budget: route === 'lookup' ? '>= 0.50x' : undefined,
+        holds: route === 'lookup' ? judged : answered ? undefined : judged,
+        short: `${label} ${times(ratio)}`,
+      });
+      rows.push({ measure: `${label}, p99 latency`, figure: `${app.p99} ms`, baseline: `${base.p99} ms bare`, ratio: base.p99 > 0 ? times(app.p99 / base.p99) : undefined });
+      if (!answered) notes.push(`${label}: the app answered ${app.statuses || 'nothing'}${app.errors ? ` with ${app.errors} errors` : ''}, so its figures are not those of the route`);
+    }
+  } finally {
+    await stop(bare.child);
+  }
+}
+
+// ---- the table -------------------------------------------------------------------------------
+
+function holdsText(row: Row): string {
+  if (row.holds === undefined) return row.budget ? 'n/a' : '';
+  if (typeof row.holds === 'string') return row.holds;
+  return row.holds ? 'yes' : 'NO';
+}
+
+function printTable(): void {
+  const header = ['measure', 'figure', 'baseline', 'ratio', 'budget', 'holds'];
+  const cells = rows.map((row) => [row.measure, row.figure, row.baseline ?? '', row.ratio ?? '', row.budget ?? '', holdsText(row)]);
+  const widths = header.map((title, i) => Math.max(title.length, ...cells.map((line) => line[i]!.length)));
+  const line = (values: string[]): string => `| ${values.map((value, i) => value.padEnd(widths[i]!)).join(' | ')} |`;
+  const lines = [line(header), `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`, ...cells.map(line)];
+  process.stdout.write(`${lines.join('\n')}\n`);
+  for (const note of notes) process.stdout.write(`  note: ${note}\n`);
+  const judged = rows.filter((row) => row.budget);
+  const held = judged.filter((row) => row.holds === true).map((row) => row.short ?? row.measure);
+  const failed = judged.filter((row) => row.holds !== true).map((row) => row.short ?? row.measure);
+  process.stdout.write(`bench: ${held.length} of ${judged.length} budgets hold${held.length ? ` (${held.join(', ')})` : ''}`
+    + `${failed.length ? `; not: ${failed.join(', ')}` : ''}\n`);
+}
+
+// ---- the run ---------------------------------------------------------------------------------
+
+fs.mkdirSync(workDir, { recursive: true });
+log(`serving the build in ${distDir} on ${origin}`);
+const app = await startApp();
+let browser: Browser | undefined;
+const interrupted = (): void => { void stop(app).then(() => process.exit(130)); };
+process.once('SIGINT', interrupted);
+process.once('SIGTERM', interrupted);
+try {
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    // Frames as soon as the page is ready for one: a wait for the display's next refresh
+    // (up to 16.7 ms) is not the app's work.
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-frame-rate-limit'],
+  });
+  await coldStart(browser);
+  const screens = await navigation(browser);
+  await calculationsRow(browser);
+  await memory(browser, screens);
+  await size(browser);
+  await browser.close();
+  browser = undefined;
+  await backEnd();
+  printTable();
+} finally {
+  await browser?.close();
+  await stop(app);
+  // The thousands of registrations the load left behind are of no use to anyone.
+  fs.rmSync(dataDir, { recursive: true, force: true });
+}

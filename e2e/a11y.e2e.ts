@@ -79,3 +79,21 @@ test('a calculator with its refusal box up has no WCAG A or AA violation', async
   await expect(page.getByRole('alertdialog')).toBeVisible();
   expect(await audit(page, wcag)).toEqual([]);
 });
+
+test('every screen scales with the text size setting and never scrolls sideways at 200 %', async ({ page }) => {
+  test.setTimeout(120_000);
+  await page.setViewportSize({ width: 375, height: 667 });
+  // A sliding transition would count as overflow while it runs.
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  const overflowing: string[] = [];
+  for (const { name } of AppPages) {
+    if (await open(page, name)) await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await page.locator(`[data-screen="${name}"]:not([hidden])`).waitFor();
+    const widths = await page.evaluate(() => {
+      document.documentElement.style.fontSize = '200%';
+      return { page: document.documentElement.scrollWidth, view: window.innerWidth };
+    });
+    if (widths.page > widths.view) overflowing.push(`${name} (${widths.page} px)`);
+  }
+  expect(overflowing).toEqual([]);
+});

@@ -52,3 +52,30 @@ test('the tile widths are shares of the screen width, after a rotation too', asy
   expect(await width('mobileimage_43')).toBeCloseTo(760 * 0.3, 0);
   expect(await width('mobileimage_22')).toBeCloseTo(760 * 0.4, 0);
 });
+
+const opens: Record<string, string> = {
+  FWA_Label: 'FWA_Inches_Calculator', GM_Label: 'GM_Inches_Calculator', Interpolation_Label: 'Interpolation_Calculator',
+  Stowage_Factor_Label: 'Stowage_Factor_New', Temperature_Label: 'Temperature_Calculator', Sea_Passage_Label: 'Sea_Passage_Calculator',
+  Trig_Label: 'Trigonometric_Calculator', Unit_Label: 'Conversions_Calculator', World_Times_Label: 'Orvex_Ports', mobilelabel_61: 'List_Calculator',
+};
+
+test('a tile picture and its caption open the same screen, and Back returns to the menu as it was', async ({ page }) => {
+  await page.goto('/');
+  const menu = page.locator('[data-screen="Toolbox2"]');
+  const marker = await menu.evaluate((element) => { (element as HTMLElement).dataset.visit = 'first'; return 'first'; });
+  for (const [picture, caption] of tiles) {
+    const target = opens[caption]!;
+    for (const control of [picture, caption]) {
+      await page.locator(`#Toolbox2_${control}`).click();
+      await expect(page.locator(`[data-screen="${target}"]`)).toBeVisible();
+      await expect(menu).toBeHidden();
+      const back = page.locator(`[data-screen="${target}"] header`).getByRole('button', { name: 'Back' }).first();
+      if (target === 'GM_Inches_Calculator' || target === 'Orvex_Ports') await page.goBack();
+      else await back.click();
+      await expect(menu).toBeVisible();
+      await expect(page.locator(`[data-screen="${target}"]`)).toHaveCount(0);
+    }
+  }
+  // The same element, kept: the menu was not built again.
+  expect(await menu.evaluate((element) => (element as HTMLElement).dataset.visit)).toBe(marker);
+});

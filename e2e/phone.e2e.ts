@@ -91,3 +91,26 @@ test('Tab follows the scattered declared tab order of the port list', async ({ p
     'mobilebutton_32', 'SAV_Button',
   ]);
 });
+
+test('the content area fills the room between header and footer, after a rotation too', async ({ page }) => {
+  const room = () => page.evaluate(() => {
+    const screen = [...document.querySelectorAll<HTMLElement>('[data-screen]')].find((s) => !s.hidden)!;
+    const height = (selector: string) => {
+      const element = screen.querySelector<HTMLElement>(selector)!;
+      return element.hidden ? 0 : element.getBoundingClientRect().height;
+    };
+    return { content: height('main'), room: innerHeight - height('header') - height('footer') };
+  });
+  await page.goto('/');
+  await page.locator('#Toolbox2_World_Times_Label').click();
+  await page.locator('#Orvex_Ports_Norfolk_Button').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('#Orvex_Norfolk_mobilefooter')).toBeVisible();
+  await expect.poll(async () => { const r = await room(); return Math.abs(r.content - r.room) < 1; }).toBe(true);
+  const footer = await page.locator('#Orvex_Norfolk_mobilefooter').boundingBox();
+  expect(Math.round(footer!.y + footer!.height)).toBe(760);
+  await page.setViewportSize({ width: 760, height: 390 });
+  await expect.poll(async () => { const r = await room(); return r.content >= r.room - 1; }).toBe(true);
+  const turned = await page.locator('#Orvex_Norfolk_mobilefooter').boundingBox();
+  expect(Math.round(turned!.y + turned!.height)).toBeGreaterThanOrEqual(390);
+});

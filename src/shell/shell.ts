@@ -176,18 +176,21 @@ export class Shell {
     return this.shown?.dom.root;
   }
 
-  /** Fits the content area of one screen (or of every built screen) to the window. */
+  /** Fits the content area of the shown screen to the window: at least the room between header and footer. */
   fit(screen: BuiltScreen | undefined = this.shown): void {
-    if (!screen) {
-      return;
-    }
-    if (screen.isDialog) return;
+    if (!screen || screen.isDialog || !screen.dom.root.isConnected) return;
     const { header, content, footer } = screen.dom;
-    const style = this.doc.defaultView?.getComputedStyle(content);
-    const padding = style ? (parseFloat(style.paddingTop) || 0) + (parseFloat(style.paddingBottom) || 0) : 0;
     const outer = (element: HTMLElement): number => (element.hidden ? 0 : element.getBoundingClientRect().height);
-    const height = this.options.platform.viewport.innerHeight - outer(header) - outer(footer) - padding;
+    // Border-box sizing puts the content's padding inside its minimum height, so it is not taken off again.
+    const height = this.options.platform.viewport.innerHeight - outer(header) - outer(footer);
     content.style.minHeight = `${Math.max(0, height)}px`;
+  }
+
+  // Once the screen has been shown: measuring before its first paint would force a layout of its own.
+  private fitWhenShown(screen: BuiltScreen): void {
+    const win = this.doc.defaultView;
+    if (!win?.requestAnimationFrame) return this.fit(screen);
+    win.requestAnimationFrame(() => win.setTimeout(() => { if (this.shown === screen) this.fit(screen); }, 0));
   }
 
   private isStart(name: string): boolean {
@@ -262,7 +265,7 @@ export class Shell {
     if (!root.isConnected) this.screens.append(root);
     this.animate(root, transition, reverse);
     this.shown = screen;
-    this.fit(screen);
+    this.fitWhenShown(screen);
     if (!screen.isDialog) this.doc.defaultView?.scrollTo?.(0, 0);
   }
 

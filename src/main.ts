@@ -4,7 +4,7 @@ import { AppPages, START_SCREEN, screens } from './app';
 import { Shell } from './shell/shell';
 import { connectBrowserHistory } from './shell/browserHistory';
 import { createBrowserPlatform } from './services/platform';
-import { mergeSettings } from './services/settings';
+import { pageSettings } from './services/pageSettings';
 
 declare global {
   interface Window {
@@ -12,15 +12,7 @@ declare global {
   }
 }
 
-// Settings baked in at build time, then those the server writes into the page at start.
-const injected = document.getElementById('app-settings')?.textContent;
-let served: unknown;
-try {
-  served = injected ? JSON.parse(injected) : undefined;
-} catch {
-  served = undefined;
-}
-const settings = mergeSettings(__ORVEX_SETTINGS__, served);
+const settings = pageSettings(document);
 
 const root = document.getElementById('app')!;
 const platform = createBrowserPlatform(window, settings);

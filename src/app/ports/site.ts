@@ -1,5 +1,5 @@
-// The maker's web site that the office blocks link to. Page definitions are static data, so this is
-// the site the build was made with (the default, or ORVEX_WEBSITE at build time).
-import { mergeSettings } from '../../services/settings';
+// The maker's web site that the office blocks link to, as this page's settings give it (the server's
+// setting at start, else the build's). Page definitions are data made once, when the app loads.
+import { pageSettings } from '../../services/pageSettings';
 
-export const officeSite = mergeSettings(__ORVEX_SETTINGS__).website;
+export const officeSite = pageSettings(typeof document === 'undefined' ? undefined : document).website;

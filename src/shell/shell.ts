@@ -426,7 +426,6 @@ function textOf(element: HTMLElement, kind: ControlEntry['kind']): string {
   if (kind === 'number') return readNumberField((element as HTMLInputElement).value);
   if (kind === 'text' || kind === 'textarea') return (element as HTMLInputElement).value;
   if (kind === 'select') return (element as HTMLSelectElement).value;
-  if (kind === 'button') return element.textContent ?? '';
   return element.textContent ?? '';
 }
 

@@ -108,9 +108,10 @@ export async function bootTestApp(options: TestAppOptions) {
       await settle();
     },
     async focus(control: string) {
+      // Gains the focus once, as moving into the field does; one that already has it is left first.
       const field = element(control);
+      if (document.activeElement === field) field.blur();
       field.focus();
-      fire(field, 'focus');
       await settle();
     },
     /** Selects a radio option, as a tap on it does. */

@@ -1,6 +1,7 @@
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
 import { AppPages } from '../src/app/AppPages';
+import { dismissBox } from './ui';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -33,7 +34,7 @@ for (const scheme of ['light', 'dark'] as const) {
         const hasBox = await open(page, name);
         if (hasBox) {
           expect(await audit(page, wcag), 'with its message box up').toEqual([]);
-          await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+          await dismissBox(page);
         }
         await page.locator(`[data-screen="${name}"]:not([hidden])`).waitFor();
         expect(await audit(page, wcag)).toEqual([]);
@@ -46,7 +47,7 @@ test('best-practice findings are listed for review', async ({ page }, info) => {
   test.setTimeout(180_000);
   const findings: Record<string, string[]> = {};
   for (const { name } of AppPages) {
-    if (await open(page, name)) await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    if (await open(page, name)) await dismissBox(page);
     await page.locator(`[data-screen="${name}"]:not([hidden])`).waitFor();
     for (const finding of await audit(page, ['best-practice'])) (findings[finding.id] ??= []).push(name);
   }
@@ -87,7 +88,7 @@ test('every screen scales with the text size setting and never scrolls sideways 
   await page.emulateMedia({ reducedMotion: 'reduce' });
   const overflowing: string[] = [];
   for (const { name } of AppPages) {
-    if (await open(page, name)) await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    if (await open(page, name)) await dismissBox(page);
     await page.locator(`[data-screen="${name}"]:not([hidden])`).waitFor();
     const widths = await page.evaluate(() => {
       document.documentElement.style.fontSize = '200%';

@@ -1,7 +1,5 @@
 import { expect, test } from '@playwright/test';
-
-const shown = (page: import('@playwright/test').Page) =>
-  page.locator('[data-screen]:not([hidden])').last().getAttribute('data-screen');
+import { shown } from './ui';
 
 test('the system Back key steps back through the app history and a reload opens the menu', async ({ page }) => {
   await page.goto('/');

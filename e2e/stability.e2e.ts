@@ -1,16 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { expectBox, shown } from './ui';
 
-const shown = (page: Page) => page.locator('[data-screen]:not([hidden])').last().getAttribute('data-screen');
 const control = (page: Page, screen: string, name: string) => page.locator(`#${screen}_${name}`);
 const option = (page: Page, screen: string, name: string) => page.locator(`label[for="${screen}_${name}"]`);
-
-async function expectBox(page: Page, text: string): Promise<void> {
-  const box = page.getByRole('alertdialog');
-  await expect(box).toBeVisible();
-  await expect(box.locator('[data-alert-text]')).toHaveText(text);
-  await box.getByRole('button', { name: 'OK' }).click();
-  await expect(box).toBeHidden();
-}
 
 async function openHidden(page: Page, name: string): Promise<void> {
   await page.goto('/');

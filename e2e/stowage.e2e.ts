@@ -1,18 +1,9 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-
-const shown = (page: Page) => page.locator('[data-screen]:not([hidden])').last().getAttribute('data-screen');
+import { expect, test, type Locator } from '@playwright/test';
+import { expectBox, shown } from './ui';
 
 // Whole text content, blanks included: a string toHaveText would fold the double blanks.
 async function expectText(locator: Locator, text: string): Promise<void> {
   await expect.poll(() => locator.textContent()).toBe(text);
-}
-
-async function expectBox(page: Page, text: string): Promise<void> {
-  const box = page.getByRole('alertdialog');
-  await expect(box).toBeVisible();
-  await expect(box.locator('[data-alert-text]')).toHaveText(text);
-  await box.getByRole('button', { name: 'OK' }).click();
-  await expect(box).toBeHidden();
 }
 
 test('stowage factor: from the menu tile to the conversions, a unit group, the test weight and the refusals', async ({ page }) => {

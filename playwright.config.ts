@@ -5,7 +5,8 @@ import { findChromium } from './e2e/browser';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 // Set once in the runner and inherited by its workers, so every test sees the server's data folder.
-const dataDir = (process.env.ORVEX_E2E_DATA_DIR ??= path.join(os.tmpdir(), `orvex-e2e-${process.pid}`));
+process.env.ORVEX_E2E_DATA_DIR ??= path.join(os.tmpdir(), `orvex-e2e-${process.pid}`);
+const dataDir = process.env.ORVEX_E2E_DATA_DIR;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -21,7 +22,14 @@ export default defineConfig({
     viewport: { width: 390, height: 760 },
     launchOptions: {
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     },
   },
   webServer: {

@@ -41,7 +41,11 @@ export default defineConfig({
             urlPattern: ({ url }) => url.pathname.endsWith('/collections/trig_functions'),
             handler: 'NetworkFirst',
             method: 'GET',
-            options: { cacheName: 'trig-lookups', cacheableResponse: { statuses: [200] }, expiration: { maxEntries: 200 } },
+            options: {
+              cacheName: 'trig-lookups',
+              cacheableResponse: { statuses: [200] },
+              expiration: { maxEntries: 200 },
+            },
           },
         ],
       },

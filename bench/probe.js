@@ -29,22 +29,26 @@
   const shown = () => [...document.querySelectorAll('[data-screen]:not([hidden])')].pop();
   const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now())));
   // A message posted from an animation frame arrives once that frame's style, layout and paint are done.
-  const painted = () => new Promise((resolve) => requestAnimationFrame(() => {
-    const done = performance.now();
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => resolve([done, performance.now()]);
-    channel.port2.postMessage(0);
-  }));
-  const menuShown = () => new Promise((resolve) => {
-    const element = menu();
-    if (!element.hidden) return resolve();
-    const watch = new MutationObserver(() => {
-      if (element.hidden) return;
-      watch.disconnect();
-      resolve();
+  const painted = () =>
+    new Promise((resolve) =>
+      requestAnimationFrame(() => {
+        const done = performance.now();
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve([done, performance.now()]);
+        channel.port2.postMessage(0);
+      }),
+    );
+  const menuShown = () =>
+    new Promise((resolve) => {
+      const element = menu();
+      if (!element.hidden) return resolve();
+      const watch = new MutationObserver(() => {
+        if (element.hidden) return;
+        watch.disconnect();
+        resolve();
+      });
+      watch.observe(element, { attributes: true, attributeFilter: ['hidden'] });
     });
-    watch.observe(element, { attributes: true, attributeFilter: ['hidden'] });
-  });
   const backButton = (screen) =>
     [...screen.querySelectorAll('header button')].find((button) => button.textContent.trim() === 'Back');
 
@@ -52,17 +56,22 @@
   // later. A forward step taken before it has would be undone by it, and the next Back would then
   // leave the app, so each Back waits for the browser (outside the timed part).
   let browserSteps = true;
-  const browserStep = () => new Promise((resolve) => {
-    if (!browserSteps) return resolve();
-    const timer = setTimeout(() => {
-      browserSteps = false;
-      resolve();
-    }, 1000);
-    addEventListener('popstate', () => {
-      clearTimeout(timer);
-      resolve();
-    }, { once: true });
-  });
+  const browserStep = () =>
+    new Promise((resolve) => {
+      if (!browserSteps) return resolve();
+      const timer = setTimeout(() => {
+        browserSteps = false;
+        resolve();
+      }, 1000);
+      addEventListener(
+        'popstate',
+        () => {
+          clearTimeout(timer);
+          resolve();
+        },
+        { once: true },
+      );
+    });
 
   /** Back to the menu from the shown screen through its header's Back button; resolves once the
    *  menu is shown, with the browser's own step still to wait for. */
@@ -97,7 +106,11 @@
           found.push({ tile: picture.id, screen: null, elements: 0 });
           continue;
         }
-        found.push({ tile: picture.id, screen: screen.dataset.screen, elements: screen.querySelectorAll('*').length + 1 });
+        found.push({
+          tile: picture.id,
+          screen: screen.dataset.screen,
+          elements: screen.querySelectorAll('*').length + 1,
+        });
         await (await back()).settled;
         await frame();
       }
@@ -141,7 +154,8 @@
       const target = document.getElementById(`${screen}_${result}`);
       const control = document.getElementById(`${screen}_${button}`);
       if (!target || !control) return Promise.reject(new Error(`${screen}: no ${target ? button : result}`));
-      if (target.textContent !== '') return Promise.reject(new Error(`${screen}_${result} is not empty before the tap`));
+      if (target.textContent !== '')
+        return Promise.reject(new Error(`${screen}_${result} is not empty before the tap`));
       return new Promise((resolve, reject) => {
         let start = 0;
         const timer = setTimeout(() => {

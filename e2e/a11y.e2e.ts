@@ -6,21 +6,40 @@ import { dismissBox } from './ui';
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const wcag = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 
-interface Finding { id: string; impact: string | null; nodes: string[] }
+interface Finding {
+  id: string;
+  impact: string | null;
+  nodes: string[];
+}
 
 async function audit(page: Page, tags: string[]): Promise<Finding[]> {
   await page.addScriptTag({ path: axePath });
   return page.evaluate(async (runOnly) => {
-    const axe = (window as unknown as { axe: { run(context: Document, options: object): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] }> } }).axe;
+    const axe = (
+      window as unknown as {
+        axe: {
+          run(
+            context: Document,
+            options: object,
+          ): Promise<{ violations: { id: string; impact: string | null; nodes: { target: string[] }[] }[] }>;
+        };
+      }
+    ).axe;
     const result = await axe.run(document, { runOnly, resultTypes: ['violations'] });
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      nodes: v.nodes.map((n) => n.target.join(' ')),
+    }));
   }, tags);
 }
 
 async function open(page: Page, name: string): Promise<boolean> {
   await page.goto('/');
   await page.locator('[data-screen="Toolbox2"]').waitFor();
-  await page.evaluate((screen) => { void window.navigateTo(screen); }, name);
+  await page.evaluate((screen) => {
+    void window.navigateTo(screen);
+  }, name);
   const box = page.getByRole('alertdialog');
   const hasBox = await box.isVisible({ timeout: 500 }).catch(() => false);
   return hasBox;
@@ -49,7 +68,10 @@ test('best-practice findings are listed for review', async ({ page }, info) => {
   for (const { name } of AppPages) {
     if (await open(page, name)) await dismissBox(page);
     await page.locator(`[data-screen="${name}"]:not([hidden])`).waitFor();
-    for (const finding of await audit(page, ['best-practice'])) (findings[finding.id] ??= []).push(name);
+    for (const finding of await audit(page, ['best-practice'])) {
+      findings[finding.id] ??= [];
+      findings[finding.id]!.push(name);
+    }
   }
   await info.attach('best-practice.json', { body: JSON.stringify(findings, null, 2), contentType: 'application/json' });
   console.log('axe best-practice findings:', JSON.stringify(findings));

@@ -8,7 +8,18 @@ async function answer(page: Page, message: string) {
   await expect(box(page)).toBeHidden();
 }
 
-const worked = { W18: '1', X18: '2', Y18: '3', V19: '10', W19: '1', Y19: '3', V20: '15', V21: '20', W21: '2', Y21: '4' };
+const worked = {
+  W18: '1',
+  X18: '2',
+  Y18: '3',
+  V19: '10',
+  W19: '1',
+  Y19: '3',
+  V20: '15',
+  V21: '20',
+  W21: '2',
+  Y21: '4',
+};
 const cells = ['X19_Label', 'W20_Label', 'Y20_Label', 'X20_label', 'X21'];
 
 async function fill(page: Page, screen: string, entries: Record<string, string>) {
@@ -74,10 +85,14 @@ test('the double grid fits a 320 px screen with 44 px entry boxes', async ({ pag
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(320);
 });
 
-test('the earlier interpolation screen opens by name, and its header button leads to the current one', async ({ page }) => {
+test('the earlier interpolation screen opens by name, and its header button leads to the current one', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.locator('[data-screen="Toolbox2"]').waitFor();
-  await page.evaluate(() => { void window.navigateTo('Interpolation_Calculator_old'); });
+  await page.evaluate(() => {
+    void window.navigateTo('Interpolation_Calculator_old');
+  });
   const old = page.locator('[data-screen="Interpolation_Calculator_old"]');
   await expect(old.locator('h1')).toHaveText('Interpolation');
   await expect(page.locator('#Interpolation_Calculator_old_Inter_Calc')).toHaveText('Single Interpolation Calculator');

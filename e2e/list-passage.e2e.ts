@@ -18,7 +18,9 @@ test('List Calculator: from its tile to the table, the list and a refusal', asyn
   await page.locator('#List_Calculator_Beam').fill('2');
   await page.locator('#List_Calculator_Compute').click();
   await expect(screen.locator('[data-control^="answ"]')).toHaveText(
-    ['0.009 ', '0.017 ', '0.026 ', '0.035 ', '0.070 ', '0.175 ', '0.425 '], { useInnerText: false });
+    ['0.009 ', '0.017 ', '0.026 ', '0.035 ', '0.070 ', '0.175 ', '0.425 '],
+    { useInnerText: false },
+  );
 
   await page.locator('#List_Calculator_Beam').fill('20');
   await page.locator('#List_Calculator_Port').fill('5');

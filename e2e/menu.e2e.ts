@@ -31,7 +31,10 @@ test('the Website button opens the site in a window of its own', async ({ page }
   await page.addInitScript(() => {
     const calls: unknown[][] = [];
     (window as unknown as { openCalls: unknown[][] }).openCalls = calls;
-    window.open = (...args: unknown[]) => { calls.push(args); return null; };
+    window.open = (...args: unknown[]) => {
+      calls.push(args);
+      return null;
+    };
   });
   await page.goto('/');
   await page.locator('#Toolbox2_website_btn').click();
@@ -54,15 +57,27 @@ test('the tile widths are shares of the screen width, after a rotation too', asy
 });
 
 const opens: Record<string, string> = {
-  FWA_Label: 'FWA_Inches_Calculator', GM_Label: 'GM_Inches_Calculator', Interpolation_Label: 'Interpolation_Calculator',
-  Stowage_Factor_Label: 'Stowage_Factor_New', Temperature_Label: 'Temperature_Calculator', Sea_Passage_Label: 'Sea_Passage_Calculator',
-  Trig_Label: 'Trigonometric_Calculator', Unit_Label: 'Conversions_Calculator', World_Times_Label: 'Orvex_Ports', mobilelabel_61: 'List_Calculator',
+  FWA_Label: 'FWA_Inches_Calculator',
+  GM_Label: 'GM_Inches_Calculator',
+  Interpolation_Label: 'Interpolation_Calculator',
+  Stowage_Factor_Label: 'Stowage_Factor_New',
+  Temperature_Label: 'Temperature_Calculator',
+  Sea_Passage_Label: 'Sea_Passage_Calculator',
+  Trig_Label: 'Trigonometric_Calculator',
+  Unit_Label: 'Conversions_Calculator',
+  World_Times_Label: 'Orvex_Ports',
+  mobilelabel_61: 'List_Calculator',
 };
 
-test('a tile picture and its caption open the same screen, and Back returns to the menu as it was', async ({ page }) => {
+test('a tile picture and its caption open the same screen, and Back returns to the menu as it was', async ({
+  page,
+}) => {
   await page.goto('/');
   const menu = page.locator('[data-screen="Toolbox2"]');
-  const marker = await menu.evaluate((element) => { (element as HTMLElement).dataset.visit = 'first'; return 'first'; });
+  const marker = await menu.evaluate((element) => {
+    (element as HTMLElement).dataset.visit = 'first';
+    return 'first';
+  });
   for (const [picture, caption] of tiles) {
     const target = opens[caption]!;
     for (const control of [picture, caption]) {

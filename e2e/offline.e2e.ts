@@ -3,7 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 // After one visit the service worker holds the whole app; wait until it controls the page.
 async function firstVisit(page: Page): Promise<void> {
   await page.goto('/');
-  await page.evaluate(async () => { await navigator.serviceWorker.ready; });
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
   await page.reload();
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
@@ -14,7 +16,9 @@ test('the app loads and a calculator works with the network cut after a first vi
   await page.reload();
   await expect(page.locator('#Toolbox2_FWA_Label')).toHaveText('FWA Calculator');
   await expect(page.locator('#Toolbox2_mobileimage_43')).toHaveJSProperty('complete', true);
-  expect(await page.locator('#Toolbox2_mobileimage_43').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  expect(
+    await page.locator('#Toolbox2_mobileimage_43').evaluate((img) => (img as HTMLImageElement).naturalWidth),
+  ).toBeGreaterThan(0);
   await page.locator('#Toolbox2_FWA_Label').click();
   await page.locator('label[for="FWA_Inches_Calculator_mobileradiobutton_40"]').click();
   await page.locator('#FWA_Inches_Calculator_FWA_Inch').fill('6');

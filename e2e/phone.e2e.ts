@@ -45,13 +45,23 @@ async function tabSequence(page: import('@playwright/test').Page, screen: string
     await page.keyboard.press('Tab');
     const control = await page.evaluate((name) => {
       const active = document.activeElement as HTMLElement | null;
-      return active?.closest(`[data-screen="${name}"]`) && active.tabIndex > 0 ? active.dataset.control ?? null : null;
+      return active?.closest(`[data-screen="${name}"]`) && active.tabIndex > 0
+        ? (active.dataset.control ?? null)
+        : null;
     }, screen);
     if (control && !seen.includes(control)) seen.push(control);
   }
   // Tab goes round in a cycle from wherever the last tap left off: read it from its lowest entry.
-  const orders = await page.evaluate((name) => Object.fromEntries([...document.querySelectorAll<HTMLElement>(`[data-screen="${name}"] [data-control]`)]
-    .map((e) => [e.dataset.control, e.tabIndex])), screen);
+  const orders = await page.evaluate(
+    (name) =>
+      Object.fromEntries(
+        [...document.querySelectorAll<HTMLElement>(`[data-screen="${name}"] [data-control]`)].map((e) => [
+          e.dataset.control,
+          e.tabIndex,
+        ]),
+      ),
+    screen,
+  );
   const first = seen.reduce((low, c, i) => (orders[c]! < orders[seen[low]!]! ? i : low), 0);
   return [...seen.slice(first), ...seen.slice(0, first)];
 }
@@ -60,7 +70,12 @@ test('Tab follows the declared tab order of the fresh water screen', async ({ pa
   await page.goto('/');
   await page.locator('#Toolbox2_FWA_Label').click();
   await page.locator('label[for="FWA_Inches_Calculator_mobileradiobutton_40"]').click();
-  expect(await tabSequence(page, 'FWA_Inches_Calculator', 8)).toEqual(['FWA_Inch', 'Density_Inch', 'FWA_to_DWA_IN', 'mobileradiobutton_40']);
+  expect(await tabSequence(page, 'FWA_Inches_Calculator', 8)).toEqual([
+    'FWA_Inch',
+    'Density_Inch',
+    'FWA_to_DWA_IN',
+    'mobileradiobutton_40',
+  ]);
 });
 
 test('focus goes back to the control that raised a message box, and Enter fires nothing beneath', async ({ page }) => {
@@ -83,32 +98,58 @@ test('Tab follows the scattered declared tab order of the port list', async ({ p
   await page.locator('#Toolbox2_World_Times_Label').click();
   await expect(page.locator('[data-screen="Orvex_Ports"]')).toBeVisible();
   expect(await tabSequence(page, 'Orvex_Ports', 22)).toEqual([
-    'Los_Angeles_Button', 'Newark_Button', 'Baltimore_Button', 'Charleston_Button', 'Baton_Rouge_Button',
-    'Chicago_Button', 'Corpus_Button', 'Honolulu_Button', 'Duluth_Button', 'Houston_Button', 'New_Orleans_Button',
-    'New_York_Button', 'Norfolk_Button', 'Portland_Button', 'SFO_Button', 'SEA_Button', 'mobilebutton_31',
-    'mobilebutton_32', 'SAV_Button',
+    'Los_Angeles_Button',
+    'Newark_Button',
+    'Baltimore_Button',
+    'Charleston_Button',
+    'Baton_Rouge_Button',
+    'Chicago_Button',
+    'Corpus_Button',
+    'Honolulu_Button',
+    'Duluth_Button',
+    'Houston_Button',
+    'New_Orleans_Button',
+    'New_York_Button',
+    'Norfolk_Button',
+    'Portland_Button',
+    'SFO_Button',
+    'SEA_Button',
+    'mobilebutton_31',
+    'mobilebutton_32',
+    'SAV_Button',
   ]);
 });
 
 test('the content area fills the room between header and footer, after a rotation too', async ({ page }) => {
-  const room = () => page.evaluate(() => {
-    const screen = [...document.querySelectorAll<HTMLElement>('[data-screen]')].find((s) => !s.hidden)!;
-    const height = (selector: string) => {
-      const element = screen.querySelector<HTMLElement>(selector)!;
-      return element.hidden ? 0 : element.getBoundingClientRect().height;
-    };
-    return { content: height('main'), room: innerHeight - height('header') - height('footer') };
-  });
+  const room = () =>
+    page.evaluate(() => {
+      const screen = [...document.querySelectorAll<HTMLElement>('[data-screen]')].find((s) => !s.hidden)!;
+      const height = (selector: string) => {
+        const element = screen.querySelector<HTMLElement>(selector)!;
+        return element.hidden ? 0 : element.getBoundingClientRect().height;
+      };
+      return { content: height('main'), room: innerHeight - height('header') - height('footer') };
+    });
   await page.goto('/');
   await page.locator('#Toolbox2_World_Times_Label').click();
   await page.locator('#Orvex_Ports_Norfolk_Button').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('#Orvex_Norfolk_mobilefooter')).toBeVisible();
-  await expect.poll(async () => { const r = await room(); return Math.abs(r.content - r.room) < 1; }).toBe(true);
+  await expect
+    .poll(async () => {
+      const r = await room();
+      return Math.abs(r.content - r.room) < 1;
+    })
+    .toBe(true);
   const footer = await page.locator('#Orvex_Norfolk_mobilefooter').boundingBox();
   expect(Math.round(footer!.y + footer!.height)).toBe(760);
   await page.setViewportSize({ width: 760, height: 390 });
-  await expect.poll(async () => { const r = await room(); return r.content >= r.room - 1; }).toBe(true);
+  await expect
+    .poll(async () => {
+      const r = await room();
+      return r.content >= r.room - 1;
+    })
+    .toBe(true);
   const turned = await page.locator('#Orvex_Norfolk_mobilefooter').boundingBox();
   expect(Math.round(turned!.y + turned!.height)).toBeGreaterThanOrEqual(390);
 });

@@ -38,7 +38,9 @@ test('from the menu tile, each port shows its notice over the list, then its pag
   const box = page.getByRole('alertdialog');
   for (const [button, name, title, city, time] of ports) {
     await page.locator(`#Orvex_Ports_${button}`).click();
-    await expect(box.locator('[data-alert-text]')).toHaveText(`In DST the local time in ${city} is 15/07/2026, ${time}:00`);
+    await expect(box.locator('[data-alert-text]')).toHaveText(
+      `In DST the local time in ${city} is 15/07/2026, ${time}:00`,
+    );
     await expect(screen(page, 'Orvex_Ports')).toBeVisible();
     await expect(screen(page, name)).toHaveCount(0);
 
@@ -89,7 +91,9 @@ test('a long office block scrolls inside itself on a narrow phone', async ({ pag
 test('Philippines opens only through window.navigateTo, with its notice, then its flag', async ({ page }) => {
   await openList(page);
   await expect(screen(page, 'Orvex_Ports').getByRole('button', { name: /Philippines|Manila/ })).toHaveCount(0);
-  await page.evaluate(() => { void window.navigateTo('Philippines'); });
+  await page.evaluate(() => {
+    void window.navigateTo('Philippines');
+  });
   const box = page.getByRole('alertdialog');
   await expect(box.locator('[data-alert-text]')).toHaveText('The local time in Philipines is 15/07/2026, 20:00:00');
   await box.getByRole('button', { name: 'OK' }).click();

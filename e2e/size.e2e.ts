@@ -14,8 +14,13 @@ const distDir = path.resolve(process.env.ORVEX_DIST_DIR ?? 'dist');
  *  The service worker's own scripts are not the page's: they load apart from it, after it. */
 function codeFiles(): string[] {
   const page = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const named = [...page.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="\/?([^"?#]+\.(?:js|css))"/g)].map((match) => match[1]!);
-  const assets = fs.readdirSync(path.join(distDir, 'assets')).filter((name) => /\.(js|css)$/.test(name)).map((name) => `assets/${name}`);
+  const named = [...page.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="\/?([^"?#]+\.(?:js|css))"/g)].map(
+    (match) => match[1]!,
+  );
+  const assets = fs
+    .readdirSync(path.join(distDir, 'assets'))
+    .filter((name) => /\.(js|css)$/.test(name))
+    .map((name) => `assets/${name}`);
   return [...new Set([...named, ...assets])].sort();
 }
 

@@ -7,7 +7,9 @@ const option = (page: Page, screen: string, name: string) => page.locator(`label
 async function openHidden(page: Page, name: string): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-screen="Toolbox2"]')).toBeVisible();
-  await page.evaluate((screen) => { void window.navigateTo(screen); }, name);
+  await page.evaluate((screen) => {
+    void window.navigateTo(screen);
+  }, name);
   await expect.poll(() => shown(page)).toBe(name);
 }
 
@@ -85,7 +87,9 @@ test('fresh water: from the menu tile to a DWA in inches and millimetres, and th
   await expectBox(page, 'Please provide a valid number for the FWA.');
 });
 
-test('GM: from the menu tile to a GM in feet and metres, a refusal, and the header Back to the menu', async ({ page }) => {
+test('GM: from the menu tile to a GM in feet and metres, a refusal, and the header Back to the menu', async ({
+  page,
+}) => {
   const gm = (name: string) => control(page, 'GM_Inches_Calculator', name);
   await page.goto('/');
   await page.locator('#Toolbox2_mobileimage_44').click();
@@ -124,7 +128,9 @@ test('GM: from the menu tile to a GM in feet and metres, a refusal, and the head
   await expect(page.locator('[data-screen="GM_Inches_Calculator"]')).toHaveCount(0);
 });
 
-test('FWA_explainer opens only by name: four paragraphs, a tap hides the footer, Close steps back', async ({ page }) => {
+test('FWA_explainer opens only by name: four paragraphs, a tap hides the footer, Close steps back', async ({
+  page,
+}) => {
   await openHidden(page, 'FWA_explainer');
   const dialog = page.locator('[data-screen="FWA_explainer"]');
   await expect(dialog.getByRole('dialog')).toBeVisible();
@@ -150,7 +156,9 @@ test('about_GM opens only by name: its heading label, and the header close butto
   await expect(dialog).toHaveCount(0);
 });
 
-test('GM_Metrics_Calculator_OLD opens only by name: a result that keeps its entries, a refusal, Clear', async ({ page }) => {
+test('GM_Metrics_Calculator_OLD opens only by name: a result that keeps its entries, a refusal, Clear', async ({
+  page,
+}) => {
   const old = (name: string) => control(page, 'GM_Metrics_Calculator_OLD', name);
   await openHidden(page, 'GM_Metrics_Calculator_OLD');
   await expect(old('GM_Metric')).toHaveText('GM Calculator in Metric');

@@ -6,7 +6,9 @@ async function expectText(locator: Locator, text: string): Promise<void> {
   await expect.poll(() => locator.textContent()).toBe(text);
 }
 
-test('stowage factor: from the menu tile to the conversions, a unit group, the test weight and the refusals', async ({ page }) => {
+test('stowage factor: from the menu tile to the conversions, a unit group, the test weight and the refusals', async ({
+  page,
+}) => {
   const sf = (name: string) => page.locator(`#Stowage_Factor_New_${name}`);
   await page.goto('/');
   await page.locator('#Toolbox2_Stowage_Factor_Label').click();
@@ -66,7 +68,9 @@ test('the earlier stowage factor screen opens only through window.navigateTo, an
   const sf = (name: string) => page.locator(`#Stowage_Factor_Calculator_${name}`);
   await page.goto('/');
   await expect(page.locator('[data-screen="Toolbox2"]')).toBeVisible();
-  await page.evaluate(() => { void window.navigateTo('Stowage_Factor_Calculator'); });
+  await page.evaluate(() => {
+    void window.navigateTo('Stowage_Factor_Calculator');
+  });
   await expect.poll(() => shown(page)).toBe('Stowage_Factor_Calculator');
   await expect(sf('mobilefooter')).toBeHidden();
 

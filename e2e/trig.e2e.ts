@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { defaultSettings } from '../src/services/settings';
 
-const blocks = (page: Page) => page.locator('[data-screen="Trigonometric_Calculator"] [data-control="mobilegrid_10"]:not([id])');
+const blocks = (page: Page) =>
+  page.locator('[data-screen="Trigonometric_Calculator"] [data-control="mobilegrid_10"]:not([id])');
 
 async function openTrig(page: Page) {
   await page.goto('/');
@@ -23,7 +24,9 @@ test('45 shows the record of the local table; 91 is refused and leaves the block
   expect(request.headers()[defaultSettings.databaseHeader.toLowerCase()]).toBe(defaultSettings.databaseId);
 
   await expect(blocks(page)).toHaveCount(1);
-  const values = ['mobilelabel_15', 'mobilelabel_16', 'mobilelabel_24', 'mobilelabel_25'].map((name) => blocks(page).locator(`[data-control="${name}"]`));
+  const values = ['mobilelabel_15', 'mobilelabel_16', 'mobilelabel_24', 'mobilelabel_25'].map((name) =>
+    blocks(page).locator(`[data-control="${name}"]`),
+  );
   await expect(values[0]!).toHaveText('45');
   await expect(values[1]!).toHaveText('0.707107');
   await expect(values[2]!).toHaveText('0.707107');
@@ -55,7 +58,8 @@ test('a push service on the device registers it with the local back end, once', 
         calls.push(options);
         return {
           on(event: string, handler: (data: unknown) => void) {
-            if (event === 'registration') setTimeout(() => handler({ registrationId: `e2e-token-${Date.now()}-${Math.random()}` }), 0);
+            if (event === 'registration')
+              setTimeout(() => handler({ registrationId: `e2e-token-${Date.now()}-${Math.random()}` }), 0);
           },
         };
       },

@@ -48,14 +48,31 @@ interface Calculation {
 }
 
 const calculations: Calculation[] = [
-  { screen: 'Conversions_Calculator', before: 'mobilebutton_273', fields: [['Enter_Number', '2.5']], tap: 'Convert', result: 'MPH_To_Knot_Label' },
+  {
+    screen: 'Conversions_Calculator',
+    before: 'mobilebutton_273',
+    fields: [['Enter_Number', '2.5']],
+    tap: 'Convert',
+    result: 'MPH_To_Knot_Label',
+  },
   { screen: 'List_Calculator', fields: [['Beam', '32.2']], tap: 'Compute', result: 'answ7' },
-  { screen: 'Sea_Passage_Calculator', fields: [['distance', '1250'], ['knots', '12.5']], tap: 'calTime', result: 'Mile_Per_Day' },
+  {
+    screen: 'Sea_Passage_Calculator',
+    fields: [
+      ['distance', '1250'],
+      ['knots', '12.5'],
+    ],
+    tap: 'calTime',
+    result: 'Mile_Per_Day',
+  },
 ];
 
 interface Probe {
   tiles(): Promise<{ tile: string; screen: string | null; elements: number }[]>;
-  roundTrips(name: string, trips: number): Promise<{ open: number[]; openPainted: number[]; back: number[]; backPainted: number[] }>;
+  roundTrips(
+    name: string,
+    trips: number,
+  ): Promise<{ open: number[]; openPainted: number[]; back: number[]; backPainted: number[] }>;
   cycle(names: string[], trips: number): Promise<void>;
   open(name: string): Promise<void>;
   back(): Promise<void>;
@@ -98,7 +115,9 @@ interface Row {
 
 const rows: Row[] = [];
 const notes: string[] = [];
-const log = (text: string): void => { process.stderr.write(`bench: ${text}\n`); };
+const log = (text: string): void => {
+  process.stderr.write(`bench: ${text}\n`);
+};
 
 // ---- the servers -----------------------------------------------------------------------------
 
@@ -125,7 +144,10 @@ function stop(child: ChildProcess): Promise<void> {
   if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
   return new Promise((resolve) => {
     const force = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => { clearTimeout(force); resolve(); });
+    child.once('exit', () => {
+      clearTimeout(force);
+      resolve();
+    });
     child.kill('SIGTERM');
   });
 }
@@ -186,7 +208,9 @@ interface Start {
 
 async function readyTime(page: Page, address: string): Promise<Start> {
   await page.goto(address);
-  await page.waitForFunction(() => (window as unknown as ProbeWindow).__benchReady !== undefined, undefined, { timeout: 15_000 });
+  await page.waitForFunction(() => (window as unknown as ProbeWindow).__benchReady !== undefined, undefined, {
+    timeout: 15_000,
+  });
   return page.evaluate(() => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const code = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -228,7 +252,9 @@ async function coldStart(browser: Browser): Promise<void> {
     short: `cold start ${times(ratio)}`,
   });
   const received = (starts: Start[], part: 'page' | 'code'): string => ms(median(starts.map((start) => start[part])));
-  notes.push(`cold start, medians: the app's page received at ${received(app, 'page')}, its JavaScript and CSS at ${received(app, 'code')}, tiles answering at ${ms(ready(app))}; the blank page received at ${received(blank, 'page')}, parsed at ${ms(ready(blank))}`);
+  notes.push(
+    `cold start, medians: the app's page received at ${received(app, 'page')}, its JavaScript and CSS at ${received(app, 'code')}, tiles answering at ${ms(ready(app))}; the blank page received at ${received(blank, 'page')}, parsed at ${ms(ready(blank))}`,
+  );
 }
 
 async function navigation(browser: Browser): Promise<string[]> {
@@ -240,15 +266,32 @@ async function navigation(browser: Browser): Promise<string[]> {
   const lightest = [...reachable].sort((a, b) => a.elements - b.elements)[0]!;
   const heaviest = reachable.find((tile) => tile.screen === HEAVIEST);
   if (!heaviest) throw new Error(`${HEAVIEST} does not open from the menu`);
-  notes.push(`screens by elements: ${[...reachable].sort((a, b) => a.elements - b.elements).map((t) => `${t.screen} ${t.elements}`).join(', ')}`);
+  notes.push(
+    `screens by elements: ${[...reachable]
+      .sort((a, b) => a.elements - b.elements)
+      .map((t) => `${t.screen} ${t.elements}`)
+      .join(', ')}`,
+  );
 
-  for (const [weight, tile] of [['lightest', lightest], ['heaviest', heaviest]] as const) {
+  for (const [weight, tile] of [
+    ['lightest', lightest],
+    ['heaviest', heaviest],
+  ] as const) {
     const name = tile.screen!;
     log(`navigation, ${TRIPS} round trips to ${name}`);
-    await page.evaluate(({ name, trips }) => (window as unknown as ProbeWindow).__bench.roundTrips(name, trips), { name, trips: WARM_UP_TRIPS });
-    const trips = await page.evaluate(({ name, trips }) => (window as unknown as ProbeWindow).__bench.roundTrips(name, trips), { name, trips: TRIPS });
+    await page.evaluate(({ name, trips }) => (window as unknown as ProbeWindow).__bench.roundTrips(name, trips), {
+      name,
+      trips: WARM_UP_TRIPS,
+    });
+    const trips = await page.evaluate(
+      ({ name, trips }) => (window as unknown as ProbeWindow).__bench.roundTrips(name, trips),
+      { name, trips: TRIPS },
+    );
     const ends: string[] = [];
-    for (const [step, values, painted] of [['open', trips.open, trips.openPainted], ['Back', trips.back, trips.backPainted]] as const) {
+    for (const [step, values, painted] of [
+      ['open', trips.open, trips.openPainted],
+      ['Back', trips.back, trips.backPainted],
+    ] as const) {
       const p95 = percentile(values, 95);
       const measure = step === 'open' ? `tile to ${name}` : `Back from ${name}`;
       rows.push({
@@ -269,7 +312,14 @@ async function navigation(browser: Browser): Promise<string[]> {
 async function calculationsRow(browser: Browser): Promise<void> {
   const { context, page } = await openApp(browser);
   for (const calculation of calculations) {
-    const opened = await page.evaluate((name) => (window as unknown as ProbeWindow).__bench.open(name).then(() => true, () => false), calculation.screen);
+    const opened = await page.evaluate(
+      (name) =>
+        (window as unknown as ProbeWindow).__bench.open(name).then(
+          () => true,
+          () => false,
+        ),
+      calculation.screen,
+    );
     if (!opened) {
       rows.push({ measure: `tap to result, ${calculation.screen}`, figure: 'screen missing', holds: undefined });
       await page.evaluate(() => (window as unknown as ProbeWindow).__bench.back()).catch(() => undefined);
@@ -283,7 +333,12 @@ async function calculationsRow(browser: Browser): Promise<void> {
       await page.evaluate((name) => (window as unknown as ProbeWindow).__bench.open(name), calculation.screen);
       if (calculation.before) await page.locator(`#${calculation.screen}_${calculation.before}`).click();
       for (const [field, text] of calculation.fields) await page.locator(`#${calculation.screen}_${field}`).fill(text);
-      taps.push(await page.evaluate(({ screen, tap, result }) => (window as unknown as ProbeWindow).__bench.tap(screen, tap, result), calculation));
+      taps.push(
+        await page.evaluate(
+          ({ screen, tap, result }) => (window as unknown as ProbeWindow).__bench.tap(screen, tap, result),
+          calculation,
+        ),
+      );
       await page.evaluate(() => (window as unknown as ProbeWindow).__bench.back());
     }
     rows.push({
@@ -308,9 +363,14 @@ async function memory(browser: Browser, screens: string[]): Promise<void> {
   const { context, page } = await openApp(browser);
   await page.waitForLoadState('networkidle');
   const start = await heap(page);
-  await page.evaluate(({ screens }) => (window as unknown as ProbeWindow).__bench.cycle(screens, screens.length), { screens });
+  await page.evaluate(({ screens }) => (window as unknown as ProbeWindow).__bench.cycle(screens, screens.length), {
+    screens,
+  });
   const warm = await heap(page);
-  await page.evaluate(({ screens, trips }) => (window as unknown as ProbeWindow).__bench.cycle(screens, trips), { screens, trips: MEMORY_TRIPS - screens.length });
+  await page.evaluate(({ screens, trips }) => (window as unknown as ProbeWindow).__bench.cycle(screens, trips), {
+    screens,
+    trips: MEMORY_TRIPS - screens.length,
+  });
   const after = await heap(page);
   await context.close();
   const ratio = after.used / start.used;
@@ -323,8 +383,10 @@ async function memory(browser: Browser, screens: string[]): Promise<void> {
     holds: ratio <= 1.1,
     short: `heap ${times(ratio)}`,
   });
-  notes.push(`memory: ${MB(warm.used)} after the first visit of each of the ${screens.length} screens (${times(after.used / warm.used)} of that at the end); `
-    + `DOM nodes ${start.nodes}, ${warm.nodes}, ${after.nodes}; event listeners ${start.listeners}, ${warm.listeners}, ${after.listeners}`);
+  notes.push(
+    `memory: ${MB(warm.used)} after the first visit of each of the ${screens.length} screens (${times(after.used / warm.used)} of that at the end); ` +
+      `DOM nodes ${start.nodes}, ${warm.nodes}, ${after.nodes}; event listeners ${start.listeners}, ${warm.listeners}, ${after.listeners}`,
+  );
 }
 
 async function size(browser: Browser): Promise<void> {
@@ -332,15 +394,23 @@ async function size(browser: Browser): Promise<void> {
   const { context, page } = await freshPage(browser);
   const finished: Promise<{ type: string; url: string; wire: number; gzip: number; encoding: string }>[] = [];
   page.on('requestfinished', (request) => {
-    finished.push((async () => {
-      const sizes = await request.sizes();
-      const response = await request.response();
-      const type = request.resourceType();
-      const code = type === 'script' || type === 'stylesheet';
-      const body = code && response ? await response.body() : undefined;
-      const encoding = (await response?.headerValue('content-encoding')) ?? 'none';
-      return { type, url: request.url(), wire: sizes.responseHeadersSize + sizes.responseBodySize, gzip: body ? gzipSync(body).length : 0, encoding };
-    })());
+    finished.push(
+      (async () => {
+        const sizes = await request.sizes();
+        const response = await request.response();
+        const type = request.resourceType();
+        const code = type === 'script' || type === 'stylesheet';
+        const body = code && response ? await response.body() : undefined;
+        const encoding = (await response?.headerValue('content-encoding')) ?? 'none';
+        return {
+          type,
+          url: request.url(),
+          wire: sizes.responseHeadersSize + sizes.responseBodySize,
+          gzip: body ? gzipSync(body).length : 0,
+          encoding,
+        };
+      })(),
+    );
   });
   await page.goto(`${origin}/`, { waitUntil: 'networkidle' });
   const loads = await Promise.all(finished);
@@ -349,7 +419,9 @@ async function size(browser: Browser): Promise<void> {
   const gzip = code.reduce((sum, load) => sum + load.gzip, 0);
   const sent = code.reduce((sum, load) => sum + load.wire, 0);
   const total = loads.reduce((sum, load) => sum + load.wire, 0);
-  const pictures = loads.filter((load) => load.type === 'image' || /\.(svg|png|ico)$/.test(new URL(load.url).pathname)).length;
+  const pictures = loads.filter(
+    (load) => load.type === 'image' || /\.(svg|png|ico)$/.test(new URL(load.url).pathname),
+  ).length;
   rows.push({
     measure: `JavaScript and CSS, gzip (${code.length} files)`,
     figure: kB(gzip),
@@ -359,8 +431,13 @@ async function size(browser: Browser): Promise<void> {
     short: `JS+CSS ${kB(gzip)} gzip`,
   });
   const encodings = [...new Set(code.map((load) => load.encoding))].join(', ');
-  notes.push(`size: ${code.map((load) => `${new URL(load.url).pathname} ${kB(load.gzip)}`).join(', ')} gzip; sent with content-encoding ${encodings}`);
-  rows.push({ measure: `whole first load, as sent (${loads.length} requests, ${pictures} pictures)`, figure: kB(total) });
+  notes.push(
+    `size: ${code.map((load) => `${new URL(load.url).pathname} ${kB(load.gzip)}`).join(', ')} gzip; sent with content-encoding ${encodings}`,
+  );
+  rows.push({
+    measure: `whole first load, as sent (${loads.length} requests, ${pictures} pictures)`,
+    figure: kB(total),
+  });
 }
 
 // ---- the back end ----------------------------------------------------------------------------
@@ -378,22 +455,42 @@ interface Load {
 let serial = 0;
 
 async function load(target: string, route: 'lookup' | 'registration', seconds: number): Promise<Load> {
-  const options: autocannon.Options = route === 'lookup'
-    ? { url: target + LOOKUP_PATH, headers: lookupHeaders }
-    : {
-      url: target + REGISTRATION_PATH,
-      requests: [{
-        method: 'POST',
-        headers: registrationHeaders,
-        setupRequest: (request) => {
-          serial += 1;
-          return { ...request, body: JSON.stringify({ token: `bench-token-${serial}`, deviceID: `bench-device-${serial}`, timeZone: 'UTC-4:00', type: 'A' }) };
-        },
-      }],
-    };
+  const options: autocannon.Options =
+    route === 'lookup'
+      ? { url: target + LOOKUP_PATH, headers: lookupHeaders }
+      : {
+          url: target + REGISTRATION_PATH,
+          requests: [
+            {
+              method: 'POST',
+              headers: registrationHeaders,
+              setupRequest: (request) => {
+                serial += 1;
+                return {
+                  ...request,
+                  body: JSON.stringify({
+                    token: `bench-token-${serial}`,
+                    deviceID: `bench-device-${serial}`,
+                    timeZone: 'UTC-4:00',
+                    type: 'A',
+                  }),
+                };
+              },
+            },
+          ],
+        };
   const result = await autocannon({ ...options, connections: LOAD_CONNECTIONS, duration: seconds, timeout: 10 });
-  const statuses = Object.entries(result.statusCodeStats ?? {}).map(([code, stat]) => `${code} x${(stat as { count: number }).count}`).join(', ');
-  return { rps: result.requests.average, p99: result.latency.p99, ok: result['2xx'], non2xx: result.non2xx, errors: result.errors + result.timeouts, statuses };
+  const statuses = Object.entries(result.statusCodeStats ?? {})
+    .map(([code, stat]) => `${code} x${(stat as { count: number }).count}`)
+    .join(', ');
+  return {
+    rps: result.requests.average,
+    p99: result.latency.p99,
+    ok: result['2xx'],
+    non2xx: result.non2xx,
+    errors: result.errors + result.timeouts,
+    statuses,
+  };
 }
 
 async function backEnd(): Promise<void> {
@@ -401,8 +498,14 @@ async function backEnd(): Promise<void> {
   const reply = await fetch(origin + LOOKUP_PATH, { headers: lookupHeaders });
   const text = await reply.text();
   let records: unknown;
-  try { records = JSON.parse(text); } catch { records = undefined; }
-  notes.push(`trig lookup of 45: HTTP ${reply.status}, ${Array.isArray(records) ? `${records.length} record(s)` : 'no array'} in ${Buffer.byteLength(text)} bytes`);
+  try {
+    records = JSON.parse(text);
+  } catch {
+    records = undefined;
+  }
+  notes.push(
+    `trig lookup of 45: HTTP ${reply.status}, ${Array.isArray(records) ? `${records.length} record(s)` : 'no array'} in ${Buffer.byteLength(text)} bytes`,
+  );
   const bare = await startBareServer();
   try {
     for (const route of ['lookup', 'registration'] as const) {
@@ -424,8 +527,16 @@ async function backEnd(): Promise<void> {
         holds: route === 'lookup' ? judged : answered ? undefined : judged,
         short: `${label} ${times(ratio)}`,
       });
-      rows.push({ measure: `${label}, p99 latency`, figure: `${app.p99} ms`, baseline: `${base.p99} ms bare`, ratio: base.p99 > 0 ? times(app.p99 / base.p99) : undefined });
-      if (!answered) notes.push(`${label}: the app answered ${app.statuses || 'nothing'}${app.errors ? ` with ${app.errors} errors` : ''}, so its figures are not those of the route`);
+      rows.push({
+        measure: `${label}, p99 latency`,
+        figure: `${app.p99} ms`,
+        baseline: `${base.p99} ms bare`,
+        ratio: base.p99 > 0 ? times(app.p99 / base.p99) : undefined,
+      });
+      if (!answered)
+        notes.push(
+          `${label}: the app answered ${app.statuses || 'nothing'}${app.errors ? ` with ${app.errors} errors` : ''}, so its figures are not those of the route`,
+        );
     }
   } finally {
     await stop(bare.child);
@@ -442,7 +553,14 @@ function holdsText(row: Row): string {
 
 function printTable(): void {
   const header = ['measure', 'figure', 'baseline', 'ratio', 'budget', 'holds'];
-  const cells = rows.map((row) => [row.measure, row.figure, row.baseline ?? '', row.ratio ?? '', row.budget ?? '', holdsText(row)]);
+  const cells = rows.map((row) => [
+    row.measure,
+    row.figure,
+    row.baseline ?? '',
+    row.ratio ?? '',
+    row.budget ?? '',
+    holdsText(row),
+  ]);
   const widths = header.map((title, i) => Math.max(title.length, ...cells.map((line) => line[i]!.length)));
   const line = (values: string[]): string => `| ${values.map((value, i) => value.padEnd(widths[i]!)).join(' | ')} |`;
   const lines = [line(header), `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`, ...cells.map(line)];
@@ -451,8 +569,10 @@ function printTable(): void {
   const judged = rows.filter((row) => row.budget);
   const held = judged.filter((row) => row.holds === true).map((row) => row.short ?? row.measure);
   const failed = judged.filter((row) => row.holds !== true).map((row) => row.short ?? row.measure);
-  process.stdout.write(`bench: ${held.length} of ${judged.length} budgets hold${held.length ? ` (${held.join(', ')})` : ''}`
-    + `${failed.length ? `; not: ${failed.join(', ')}` : ''}\n`);
+  process.stdout.write(
+    `bench: ${held.length} of ${judged.length} budgets hold${held.length ? ` (${held.join(', ')})` : ''}` +
+      `${failed.length ? `; not: ${failed.join(', ')}` : ''}\n`,
+  );
 }
 
 // ---- the run ---------------------------------------------------------------------------------
@@ -461,7 +581,9 @@ fs.mkdirSync(workDir, { recursive: true });
 log(`serving the build in ${distDir} on ${origin}`);
 const app = await startApp();
 let browser: Browser | undefined;
-const interrupted = (): void => { void stop(app).then(() => process.exit(130)); };
+const interrupted = (): void => {
+  void stop(app).then(() => process.exit(130));
+};
 process.once('SIGINT', interrupted);
 process.once('SIGTERM', interrupted);
 try {
@@ -469,7 +591,14 @@ try {
     executablePath: findChromium(),
     // Frames as soon as the page is ready for one: a wait for the display's next refresh
     // (up to 16.7 ms) is not the app's work.
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--disable-frame-rate-limit'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-frame-rate-limit',
+    ],
   });
   await coldStart(browser);
   const screens = await navigation(browser);

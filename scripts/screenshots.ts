@@ -8,7 +8,10 @@ import { findChromium } from '../e2e/browser';
 
 const port = Number(process.env.SCREENSHOT_PORT ?? 8290);
 const outDir = path.resolve(process.env.SCREENSHOT_DIR ?? 'screenshots');
-const sizes = [{ width: 375, height: 667 }, { width: 1024, height: 768 }];
+const sizes = [
+  { width: 375, height: 667 },
+  { width: 1024, height: 768 },
+];
 
 async function startServer(): Promise<() => void> {
   const server = spawn(process.execPath, ['scripts/start.mjs'], {
@@ -16,7 +19,9 @@ async function startServer(): Promise<() => void> {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
-    server.stdout.on('data', (chunk: Buffer) => { if (chunk.toString().includes('ready on')) resolve(); });
+    server.stdout.on('data', (chunk: Buffer) => {
+      if (chunk.toString().includes('ready on')) resolve();
+    });
     server.on('exit', (code) => reject(new Error(`the server stopped (${code})`)));
   });
   return () => server.kill('SIGTERM');
@@ -25,21 +30,29 @@ async function startServer(): Promise<() => void> {
 const stop = await startServer();
 try {
   fs.mkdirSync(outDir, { recursive: true });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   for (const size of sizes) {
     const context = await browser.newContext({ viewport: size, reducedMotion: 'reduce', serviceWorkers: 'block' });
     const page = await context.newPage();
     for (const { name } of AppPages) {
       await page.goto(`http://127.0.0.1:${port}/`);
       await page.locator('[data-screen="Toolbox2"]').waitFor();
-      await page.evaluate((screen) => { void window.navigateTo(screen); }, name);
+      await page.evaluate((screen) => {
+        void window.navigateTo(screen);
+      }, name);
       // A port page tells its local time first: keep that box in the picture, then show the page.
       const box = page.getByRole('alertdialog');
       if (await box.isVisible({ timeout: 300 }).catch(() => false)) {
         await page.screenshot({ path: path.join(outDir, `${name}-${size.width}x${size.height}-notice.png`) });
         await box.getByRole('button', { name: 'OK' }).click();
       }
-      await page.locator(`[data-screen="${name}"]:not([hidden])`).waitFor({ timeout: 3000 }).catch(() => {});
+      await page
+        .locator(`[data-screen="${name}"]:not([hidden])`)
+        .waitFor({ timeout: 3000 })
+        .catch(() => {});
       await page.screenshot({ path: path.join(outDir, `${name}-${size.width}x${size.height}.png`), fullPage: true });
     }
     await context.close();

@@ -32,7 +32,11 @@ const lookup = (where: string, headers: Record<string, string> = dbHeader) =>
   app.request(`/collections/trig_functions?where=${encodeURIComponent(where)}`, { headers });
 
 const register = (body: unknown, headers: Record<string, string> = projectHeader) =>
-  app.request('/rest/push/reg', { method: 'POST', headers, body: typeof body === 'string' ? body : JSON.stringify(body) });
+  app.request('/rest/push/reg', {
+    method: 'POST',
+    headers,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
 
 describe('GET /collections/trig_functions', () => {
   it('answers the seeded record of an angle as its texts', async () => {
@@ -80,28 +84,43 @@ describe('GET /collections/trig_functions', () => {
     ['a second member', `?where=${encodeURIComponent('{"Angle":"45","Sine":"1"}')}`],
     ['an operator object', `?where=${encodeURIComponent('{"Angle":{"$ne":"1"}}')}`],
     ['another member alone', `?where=${encodeURIComponent('{"angle":"45"}')}`],
-    ['two where parameters', `?where=${encodeURIComponent('{"Angle":"45"}')}&where=${encodeURIComponent('{"Angle":"46"}')}`],
+    [
+      'two where parameters',
+      `?where=${encodeURIComponent('{"Angle":"45"}')}&where=${encodeURIComponent('{"Angle":"46"}')}`,
+    ],
     ['an over-long where', `?where=${encodeURIComponent(JSON.stringify({ Angle: 'x'.repeat(limits.where) }))}`],
     ['an over-long Angle', `?where=${encodeURIComponent(JSON.stringify({ Angle: '4'.repeat(limits.angle + 1) }))}`],
     ['broken escapes', '?where=%E0%A4%A'],
   ])('refuses %s with a JSON 400', async (_case, query) => {
     const response = await app.request(`/collections/trig_functions${query}`, { headers: dbHeader });
     expect(response.status).toBe(400);
-    expect(await response.json()).toEqual({ status: 400, error: 'where must be a JSON object with one string member "Angle"' });
+    expect(await response.json()).toEqual({
+      status: 400,
+      error: 'where must be a JSON object with one string member "Angle"',
+    });
   });
 });
 
 describe('the identifier headers', () => {
   it.each([
     ['a lookup without the database header', () => lookup('{"Angle":"45"}', {})],
-    ['a lookup with a wrong database identifier', () => lookup('{"Angle":"45"}', { [settings.databaseHeader]: 'nope' })],
-    ['a lookup with the project identifier instead', () => lookup('{"Angle":"45"}', { [settings.databaseHeader]: settings.projectId })],
+    [
+      'a lookup with a wrong database identifier',
+      () => lookup('{"Angle":"45"}', { [settings.databaseHeader]: 'nope' }),
+    ],
+    [
+      'a lookup with the project identifier instead',
+      () => lookup('{"Angle":"45"}', { [settings.databaseHeader]: settings.projectId }),
+    ],
     ['a registration without the project header', () => register(registration, { 'content-type': 'application/json' })],
-    ['a registration with a wrong project identifier', () => register(registration, { [settings.projectHeader]: `${settings.projectId}x` })],
+    [
+      'a registration with a wrong project identifier',
+      () => register(registration, { [settings.projectHeader]: `${settings.projectId}x` }),
+    ],
   ])('%s is a JSON 401 that stores nothing', async (_case, send) => {
     const response = await send();
     expect(response.status).toBe(401);
-    const body = await response.json() as { status: number; error: string };
+    const body = (await response.json()) as { status: number; error: string };
     expect(body.status).toBe(401);
     expect(JSON.stringify(body)).not.toContain(settings.databaseId);
     expect(JSON.stringify(body)).not.toContain(settings.projectId);
@@ -120,7 +139,12 @@ describe('POST /rest/push/reg', () => {
     expect(store.registrations()).toMatchObject([{ ...registration, timeZone: 'UTC+5:30' }]);
 
     expect((await register({ ...registration, token: 'tok-new' })).status).toBe(201);
-    expect(store.registrations().map((r) => r.token).sort()).toEqual(['tok-123456', 'tok-new']);
+    expect(
+      store
+        .registrations()
+        .map((r) => r.token)
+        .sort(),
+    ).toEqual(['tok-123456', 'tok-new']);
   });
 
   it('keeps the time-zone text as sent and ignores members it does not know', async () => {
@@ -135,7 +159,11 @@ describe('POST /rest/push/reg', () => {
     ['a missing token', { ...registration, token: undefined }, '"token" must be a text of 1 to 1024 characters'],
     ['an empty token', { ...registration, token: '' }, '"token" must be a text of 1 to 1024 characters'],
     ['a numeric deviceID', { ...registration, deviceID: 42 }, '"deviceID" must be a text of 1 to 128 characters'],
-    ['an over-long deviceID', { ...registration, deviceID: 'd'.repeat(129) }, '"deviceID" must be a text of 1 to 128 characters'],
+    [
+      'an over-long deviceID',
+      { ...registration, deviceID: 'd'.repeat(129) },
+      '"deviceID" must be a text of 1 to 128 characters',
+    ],
     ['a missing timeZone', { ...registration, timeZone: undefined }, '"timeZone" must be a text of 1 to 32 characters'],
     ['a null type', { ...registration, type: null }, '"type" must be a text of 1 to 8 characters'],
   ])('refuses %s with a JSON 400 naming the field', async (_case, body, error) => {
@@ -151,10 +179,16 @@ describe('POST /rest/push/reg', () => {
   ])('refuses an oversized body %s with a JSON 413', async (_case, wrap) => {
     const big = JSON.stringify({ ...registration, token: 'x'.repeat(limits.registrationBody) });
     const response = await app.request('/rest/push/reg', {
-      method: 'POST', headers: projectHeader, body: wrap(big), duplex: 'half',
+      method: 'POST',
+      headers: projectHeader,
+      body: wrap(big),
+      duplex: 'half',
     } as RequestInit);
     expect(response.status).toBe(413);
-    expect(await response.json()).toEqual({ status: 413, error: `The body must be at most ${limits.registrationBody} bytes` });
+    expect(await response.json()).toEqual({
+      status: 413,
+      error: `The body must be at most ${limits.registrationBody} bytes`,
+    });
     expect(store.registrations()).toEqual([]);
   });
 
@@ -162,14 +196,29 @@ describe('POST /rest/push/reg', () => {
     await register(registration);
     await register(registration);
     const broken = createApp({
-      distDir: dataDir, settings, log: (line) => logs.push(line),
-      store: { ...store, saveRegistration: () => { throw new Error(`disk full for ${registration.token}`); } },
+      distDir: dataDir,
+      settings,
+      log: (line) => logs.push(line),
+      store: {
+        ...store,
+        saveRegistration: () => {
+          throw new Error(`disk full for ${registration.token}`);
+        },
+      },
     });
-    const response = await broken.request('/rest/push/reg', { method: 'POST', headers: projectHeader, body: JSON.stringify(registration) });
+    const response = await broken.request('/rest/push/reg', {
+      method: 'POST',
+      headers: projectHeader,
+      body: JSON.stringify(registration),
+    });
     expect(response.status).toBe(500);
     expect(await response.text()).toBe('{"status":500,"error":"Internal error"}');
 
-    expect(logs).toEqual(['Push registration stored', 'Push registration renewed', 'Internal error on POST /rest/push/reg: Error']);
+    expect(logs).toEqual([
+      'Push registration stored',
+      'Push registration renewed',
+      'Internal error on POST /rest/push/reg: Error',
+    ]);
     for (const secret of [registration.token, registration.deviceID, settings.projectId, settings.databaseId]) {
       expect(logs.join('\n')).not.toContain(secret);
     }
@@ -184,7 +233,10 @@ it('answers unknown addresses with a JSON 404', async () => {
 
 describe('the app files', () => {
   it('sends the page with its settings and the scripts compressed when the browser accepts it', async () => {
-    fs.writeFileSync(path.join(dataDir, 'index.html'), `<html><head><!--app-settings--></head><body>${'x'.repeat(2000)}</body></html>`);
+    fs.writeFileSync(
+      path.join(dataDir, 'index.html'),
+      `<html><head><!--app-settings--></head><body>${'x'.repeat(2000)}</body></html>`,
+    );
     fs.mkdirSync(path.join(dataDir, 'assets'));
     fs.writeFileSync(path.join(dataDir, 'assets', 'app.js'), `console.log(${JSON.stringify('y'.repeat(4000))});`);
     const page = await app.request('/', { headers: { 'accept-encoding': 'gzip' } });

@@ -43,7 +43,8 @@ function requireHeader(name: string, expected: string): MiddlewareHandler {
   const wanted = digest(expected);
   return async (c, next) => {
     const given = c.req.header(name);
-    if (given === undefined || !crypto.timingSafeEqual(digest(given), wanted)) return fail(c, 401, `Missing or wrong ${name} header`);
+    if (given === undefined || !crypto.timingSafeEqual(digest(given), wanted))
+      return fail(c, 401, `Missing or wrong ${name} header`);
     await next();
   };
 }
@@ -51,7 +52,7 @@ function requireHeader(name: string, expected: string): MiddlewareHandler {
 // Only a body declared as JSON is read: a form or plain-text post, which a page elsewhere could send
 // without asking first, is not this app's request.
 const requireJsonBody: MiddlewareHandler = async (c, next) => {
-  const type = c.req.header('content-type')?.split(';', 1)[0]!.trim().toLowerCase();
+  const type = (c.req.header('content-type') ?? '').split(';', 1)[0]!.trim().toLowerCase();
   if (type !== 'application/json') return fail(c, 415, 'The body must be sent as application/json');
   await next();
 };
@@ -136,19 +137,26 @@ export function createApp(options: AppOptions): Hono {
 
   // The app's own files go out compressed; the small JSON answers above are not worth it.
   const shrink = compress();
-  app.use('/*', async (c, next) => (/(?:^\/|\.(?:html|js|css|svg|webmanifest))$/.test(c.req.path) ? shrink(c, next) : next()));
+  app.use('/*', async (c, next) =>
+    /(?:^\/|\.(?:html|js|css|svg|webmanifest))$/.test(c.req.path) ? shrink(c, next) : next(),
+  );
   app.get('/', () => sendPage());
   app.get('/index.html', () => sendPage());
-  app.use('/*', serveStatic({
-    root: path.relative(process.cwd(), options.distDir) || '.',
-    onFound: (file, c) => {
-      if (file.includes(`${path.sep}assets${path.sep}`)) c.header('cache-control', 'public, max-age=31536000, immutable');
-    },
-  }));
+  app.use(
+    '/*',
+    serveStatic({
+      root: path.relative(process.cwd(), options.distDir) || '.',
+      onFound: (file, c) => {
+        if (file.includes(`${path.sep}assets${path.sep}`))
+          c.header('cache-control', 'public, max-age=31536000, immutable');
+      },
+    }),
+  );
 
   app.notFound((c) => fail(c, 404, 'Not found'));
   app.onError((error, c) => {
-    if (error instanceof HTTPException && error.status < 500) return fail(c, error.status, error.message || 'Bad request');
+    if (error instanceof HTTPException && error.status < 500)
+      return fail(c, error.status, error.message || 'Bad request');
     // The name only: a message may quote what the request carried.
     log(`Internal error on ${c.req.method} ${c.req.path}: ${error.name}`);
     return fail(c, 500, 'Internal error');

@@ -20,12 +20,18 @@ it.each([
   [{ ORVEX_PROJECT_ID: '  ' }, 'ORVEX_PROJECT_ID must not be empty'],
   [{ ORVEX_PROJECT_HEADER: 'X Project' }, 'ORVEX_PROJECT_HEADER must be an HTTP header name'],
   [{ ORVEX_DATABASE_HEADER: '' }, 'ORVEX_DATABASE_HEADER must be an HTTP header name'],
-  [{ ORVEX_HEADERS_TIMEOUT_MS: '0' }, 'ORVEX_HEADERS_TIMEOUT_MS must be a whole number of milliseconds from 1 to 2147483647'],
+  [
+    { ORVEX_HEADERS_TIMEOUT_MS: '0' },
+    'ORVEX_HEADERS_TIMEOUT_MS must be a whole number of milliseconds from 1 to 2147483647',
+  ],
   [{ ORVEX_REQUEST_TIMEOUT_MS: '' }, 'ORVEX_REQUEST_TIMEOUT_MS must be a whole number'],
   [{ ORVEX_REQUEST_TIMEOUT_MS: '1.5e4' }, 'ORVEX_REQUEST_TIMEOUT_MS must be a whole number'],
   [{ ORVEX_KEEP_ALIVE_TIMEOUT_MS: '-5000' }, 'ORVEX_KEEP_ALIVE_TIMEOUT_MS must be a whole number'],
   [{ ORVEX_KEEP_ALIVE_TIMEOUT_MS: '2147483648' }, 'ORVEX_KEEP_ALIVE_TIMEOUT_MS must be a whole number'],
   [{ ORVEX_HEADERS_TIMEOUT_MS: '20000' }, 'ORVEX_HEADERS_TIMEOUT_MS must not be above ORVEX_REQUEST_TIMEOUT_MS'],
-])('refuses to start with %j, which would let every request in or none, or hold connections without end', (env, message) => {
-  expect(() => readConfig(env)).toThrow(message);
-});
+])(
+  'refuses to start with %j, which would let every request in or none, or hold connections without end',
+  (env, message) => {
+    expect(() => readConfig(env)).toThrow(message);
+  },
+);

@@ -78,7 +78,9 @@ const migrations: ((db: Database.Database) => void)[] = [
         PRIMARY KEY (device_id, token)
       ) WITHOUT ROWID;
     `);
-    const insert = db.prepare('INSERT INTO trig_functions (Angle, Sine, Cosine, Tangent) VALUES (@Angle, @Sine, @Cosine, @Tangent)');
+    const insert = db.prepare(
+      'INSERT INTO trig_functions (Angle, Sine, Cosine, Tangent) VALUES (@Angle, @Sine, @Cosine, @Tangent)',
+    );
     for (const row of trigRows()) insert.run(row);
   },
 ];
@@ -94,7 +96,7 @@ export function openStore(dataDir: string, now: () => Date = () => new Date()): 
 
   const version = db.pragma('user_version', { simple: true }) as number;
   db.transaction(() => {
-    migrations.slice(version).forEach((step) => step(db));
+    for (const step of migrations.slice(version)) step(db);
     db.pragma(`user_version = ${migrations.length}`);
   })();
 

@@ -8,7 +8,15 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { defaultSettings as settings } from '../src/services/settings';
 import { createApp, limits } from './app';
 import { openStore, trigRows, type Store } from './db';
-import { converse, firstResponse, readDatabase, startServer, stopStartedServers, trickle, type RunningServer } from './test-support';
+import {
+  converse,
+  firstResponse,
+  readDatabase,
+  startServer,
+  stopStartedServers,
+  trickle,
+  type RunningServer,
+} from './test-support';
 
 const dbId = { [settings.databaseHeader]: settings.databaseId };
 const projectId = { [settings.projectHeader]: settings.projectId };
@@ -98,16 +106,36 @@ describe('in process', () => {
       ['a JSON string', '"tok-123456"', 'The body must be a JSON object'],
       ['a JSON number', '42', 'The body must be a JSON object'],
       ['a JSON boolean', 'true', 'The body must be a JSON object'],
-      ['two JSON texts', `${JSON.stringify(registration)}${JSON.stringify(registration)}`, 'The body must be a JSON object'],
+      [
+        'two JSON texts',
+        `${JSON.stringify(registration)}${JSON.stringify(registration)}`,
+        'The body must be a JSON object',
+      ],
       ['the fields under __proto__', `{"__proto__":${JSON.stringify(registration)}}`, field('token')],
       ['a token that is an object', JSON.stringify({ ...registration, token: { value: 'tok' } }), field('token')],
       ['a boolean token', JSON.stringify({ ...registration, token: true }), field('token')],
-      ['an over-long token', JSON.stringify({ ...registration, token: 't'.repeat(limits.fields.token + 1) }), field('token')],
+      [
+        'an over-long token',
+        JSON.stringify({ ...registration, token: 't'.repeat(limits.fields.token + 1) }),
+        field('token'),
+      ],
       ['a deviceID that is an array', JSON.stringify({ ...registration, deviceID: ['dev'] }), field('deviceID')],
       ['a numeric timeZone', JSON.stringify({ ...registration, timeZone: -3 }), field('timeZone')],
-      ['an over-long type', JSON.stringify({ ...registration, type: 'A'.repeat(limits.fields.type + 1) }), field('type')],
-      ['a lone surrogate in the token', JSON.stringify({ ...registration, token: 'tok-\ud800' }), '"token" must be well-formed text'],
-      ['a lone low surrogate in the deviceID', JSON.stringify({ ...registration, deviceID: '\udc00dev' }), '"deviceID" must be well-formed text'],
+      [
+        'an over-long type',
+        JSON.stringify({ ...registration, type: 'A'.repeat(limits.fields.type + 1) }),
+        field('type'),
+      ],
+      [
+        'a lone surrogate in the token',
+        JSON.stringify({ ...registration, token: 'tok-\ud800' }),
+        '"token" must be well-formed text',
+      ],
+      [
+        'a lone low surrogate in the deviceID',
+        JSON.stringify({ ...registration, deviceID: '\udc00dev' }),
+        '"deviceID" must be well-formed text',
+      ],
     ])('refuses %s with a JSON 400 naming what is wrong', async (_case, body, error) => {
       const response = await post(body);
       expect(response.status).toBe(400);
@@ -154,7 +182,11 @@ describe('in process', () => {
 
     // Each check runs before the next one reads more of the request.
     it.each([
-      [401, { [settings.projectHeader]: 'wrong', 'content-type': 'text/plain' }, 'x'.repeat(limits.registrationBody + 1)],
+      [
+        401,
+        { [settings.projectHeader]: 'wrong', 'content-type': 'text/plain' },
+        'x'.repeat(limits.registrationBody + 1),
+      ],
       [415, { ...projectId, 'content-type': 'text/plain' }, 'x'.repeat(limits.registrationBody + 1)],
       [413, { ...projectId, ...asJson }, 'x'.repeat(limits.registrationBody + 1)],
       [400, { ...projectId, ...asJson }, 'x'],
@@ -175,22 +207,47 @@ describe('in process', () => {
     };
 
     it.each([
-      ['the database identifier differing in its last character', () =>
-        lookup(where('{"Angle":"45"}'), { [settings.databaseHeader]: oneOff(settings.databaseId, settings.databaseId.length - 1) })],
-      ['the database identifier differing in its first character', () =>
-        lookup(where('{"Angle":"45"}'), { [settings.databaseHeader]: oneOff(settings.databaseId, 0) })],
-      ['the database identifier in capitals', () =>
-        lookup(where('{"Angle":"45"}'), { [settings.databaseHeader]: settings.databaseId.toUpperCase() })],
+      [
+        'the database identifier differing in its last character',
+        () =>
+          lookup(where('{"Angle":"45"}'), {
+            [settings.databaseHeader]: oneOff(settings.databaseId, settings.databaseId.length - 1),
+          }),
+      ],
+      [
+        'the database identifier differing in its first character',
+        () => lookup(where('{"Angle":"45"}'), { [settings.databaseHeader]: oneOff(settings.databaseId, 0) }),
+      ],
+      [
+        'the database identifier in capitals',
+        () => lookup(where('{"Angle":"45"}'), { [settings.databaseHeader]: settings.databaseId.toUpperCase() }),
+      ],
       ['an empty database identifier', () => lookup(where('{"Angle":"45"}'), { [settings.databaseHeader]: '' })],
-      ['the database header sent twice', () => lookup(where('{"Angle":"45"}'), twice(settings.databaseHeader, settings.databaseId))],
-      ['the project identifier under the database header', () =>
-        lookup(where('{"Angle":"45"}'), { [settings.databaseHeader]: settings.projectId })],
-      ['the project identifier differing in one character', () =>
-        post(JSON.stringify(registration), { ...asJson, [settings.projectHeader]: oneOff(settings.projectId, 9) })],
-      ['an empty project identifier', () => post(JSON.stringify(registration), { ...asJson, [settings.projectHeader]: '' })],
-      ['the project header sent twice', () => post(JSON.stringify(registration), twice(settings.projectHeader, settings.projectId))],
-      ['a registration carrying the database header instead', () =>
-        post(JSON.stringify(registration), { ...asJson, ...dbId })],
+      [
+        'the database header sent twice',
+        () => lookup(where('{"Angle":"45"}'), twice(settings.databaseHeader, settings.databaseId)),
+      ],
+      [
+        'the project identifier under the database header',
+        () => lookup(where('{"Angle":"45"}'), { [settings.databaseHeader]: settings.projectId }),
+      ],
+      [
+        'the project identifier differing in one character',
+        () =>
+          post(JSON.stringify(registration), { ...asJson, [settings.projectHeader]: oneOff(settings.projectId, 9) }),
+      ],
+      [
+        'an empty project identifier',
+        () => post(JSON.stringify(registration), { ...asJson, [settings.projectHeader]: '' }),
+      ],
+      [
+        'the project header sent twice',
+        () => post(JSON.stringify(registration), twice(settings.projectHeader, settings.projectId)),
+      ],
+      [
+        'a registration carrying the database header instead',
+        () => post(JSON.stringify(registration), { ...asJson, ...dbId }),
+      ],
     ])('refuses %s with a JSON 401', async (_case, send) => {
       const response = await send();
       expect(response.status).toBe(401);
@@ -222,14 +279,20 @@ describe('the real server', () => {
   });
 
   const head = (lines: string[]) => `${lines.join('\r\n')}\r\n\r\n`;
-  const postHead = (...extra: string[]) => head([
-    'POST /rest/push/reg HTTP/1.1', 'Host: 127.0.0.1', 'Content-Type: application/json',
-    `${settings.projectHeader}: ${settings.projectId}`, ...extra,
-  ]);
-  const lookupHead = (angle: string) => head([
-    `GET /collections/trig_functions?where=${encodeURIComponent(JSON.stringify({ Angle: angle }))} HTTP/1.1`,
-    'Host: 127.0.0.1', `${settings.databaseHeader}: ${settings.databaseId}`,
-  ]);
+  const postHead = (...extra: string[]) =>
+    head([
+      'POST /rest/push/reg HTTP/1.1',
+      'Host: 127.0.0.1',
+      'Content-Type: application/json',
+      `${settings.projectHeader}: ${settings.projectId}`,
+      ...extra,
+    ]);
+  const lookupHead = (angle: string) =>
+    head([
+      `GET /collections/trig_functions?where=${encodeURIComponent(JSON.stringify({ Angle: angle }))} HTTP/1.1`,
+      'Host: 127.0.0.1',
+      `${settings.databaseHeader}: ${settings.databaseId}`,
+    ]);
   const body = JSON.stringify(registration);
   const tooLarge = { status: 413, error: `The body must be at most ${limits.registrationBody} bytes` };
 
@@ -270,12 +333,19 @@ describe('the real server', () => {
         socket.once('data', () => socket.end(body.slice(12)));
       });
       expect(closed).toBe(true);
-      expect(firstResponse(reply)).toEqual({ status: 400, body: { status: 400, error: 'The body must be a JSON object' } });
+      expect(firstResponse(reply)).toEqual({
+        status: 400,
+        body: { status: 400, error: 'The body must be a JSON object' },
+      });
       expect(reply.match(/HTTP\/1\.1 \d{3}/g)).toEqual(['HTTP/1.1 400', 'HTTP/1.1 400']);
     });
 
     it.each([
-      ['both a length and chunks', postHead(`Content-Length: ${body.length}`, 'Transfer-Encoding: chunked') + body, 400],
+      [
+        'both a length and chunks',
+        postHead(`Content-Length: ${body.length}`, 'Transfer-Encoding: chunked') + body,
+        400,
+      ],
       ['a length that is not a number', postHead('Content-Length: 12abc') + body, 400],
       ['a header of 20 KB', postHead(`X-Pad: ${'p'.repeat(20_000)}`, `Content-Length: ${body.length}`) + body, 431],
       ['a where of 20 KB', lookupHead('4'.repeat(20_000)), 431],
@@ -290,18 +360,27 @@ describe('the real server', () => {
     it.each([
       ['sends nothing', () => {}],
       ['sends its headers a byte every 40 ms', (socket: net.Socket) => trickle(socket, lookupHead('45'), 40)],
-      ['sends its body a byte every 40 ms', (socket: net.Socket) => {
-        socket.write(postHead(`Content-Length: ${body.length}`));
-        trickle(socket, body, 40);
-      }],
-      ['stops short of its declared length', (socket: net.Socket) => {
-        socket.write(postHead(`Content-Length: ${body.length + 10}`) + body);
-      }],
+      [
+        'sends its body a byte every 40 ms',
+        (socket: net.Socket) => {
+          socket.write(postHead(`Content-Length: ${body.length}`));
+          trickle(socket, body, 40);
+        },
+      ],
+      [
+        'stops short of its declared length',
+        (socket: net.Socket) => {
+          socket.write(postHead(`Content-Length: ${body.length + 10}`) + body);
+        },
+      ],
     ])('cuts off a client that %s, and answers others meanwhile', async (_case, talk) => {
       const slow = converse(server.port, talk, 5000);
-      const normal = await fetch(`${server.address}collections/trig_functions?where=${encodeURIComponent('{"Angle":"45"}')}`, {
-        headers: dbId,
-      });
+      const normal = await fetch(
+        `${server.address}collections/trig_functions?where=${encodeURIComponent('{"Angle":"45"}')}`,
+        {
+          headers: dbId,
+        },
+      );
       expect(normal.status).toBe(200);
       expect(await normal.json()).toEqual([seeded[45]]);
 

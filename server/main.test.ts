@@ -14,11 +14,12 @@ afterAll(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 
 it('keeps every acknowledged registration when the server is killed mid-stream, and seeds the table only once', async () => {
   const first = await startServer(dataDir);
-  const register = (registration: Registration) => fetch(`${first.address}rest/push/reg`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', [defaultSettings.projectHeader]: defaultSettings.projectId },
-    body: JSON.stringify(registration),
-  });
+  const register = (registration: Registration) =>
+    fetch(`${first.address}rest/push/reg`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', [defaultSettings.projectHeader]: defaultSettings.projectId },
+      body: JSON.stringify(registration),
+    });
 
   // Eight clients keep registering until the kill; a registration counts once its 2xx has come back.
   const acknowledged: Registration[] = [];
@@ -26,7 +27,12 @@ it('keeps every acknowledged registration when the server is killed mid-stream, 
   let killed = false;
   const clients = Array.from({ length: 8 }, async (_, client) => {
     for (let n = 0; n < 50 && !killed; n += 1) {
-      const registration = { token: `tok-${client}-${n}`, deviceID: `dev-${client}-${n}`, timeZone: 'UTC-3:-30', type: 'A' };
+      const registration = {
+        token: `tok-${client}-${n}`,
+        deviceID: `dev-${client}-${n}`,
+        timeZone: 'UTC-3:-30',
+        type: 'A',
+      };
       sent += 1;
       try {
         const response = await register(registration);
@@ -44,9 +50,12 @@ it('keeps every acknowledged registration when the server is killed mid-stream, 
   expect(acknowledged.length).toBeGreaterThanOrEqual(before);
 
   const second = await startServer(dataDir);
-  const lookup = await fetch(`${second.address}collections/trig_functions?where=${encodeURIComponent('{"Angle":"45"}')}`, {
-    headers: { [defaultSettings.databaseHeader]: defaultSettings.databaseId },
-  });
+  const lookup = await fetch(
+    `${second.address}collections/trig_functions?where=${encodeURIComponent('{"Angle":"45"}')}`,
+    {
+      headers: { [defaultSettings.databaseHeader]: defaultSettings.databaseId },
+    },
+  );
   expect(await lookup.json()).toHaveLength(1);
 
   const stored = readDatabase(path.join(dataDir, 'data'));
@@ -57,7 +66,9 @@ it('keeps every acknowledged registration when the server is killed mid-stream, 
   expect(stored.registrations).toBeLessThanOrEqual(sent);
   const store = openStore(path.join(dataDir, 'data'));
   try {
-    const rows = store.registrations().map(({ token, deviceID, timeZone, type }) => ({ token, deviceID, timeZone, type }));
+    const rows = store
+      .registrations()
+      .map(({ token, deviceID, timeZone, type }) => ({ token, deviceID, timeZone, type }));
     expect(rows).toEqual(expect.arrayContaining(acknowledged));
     expect(store.durability()).toEqual({ journalMode: 'wal', synchronous: 2 });
   } finally {

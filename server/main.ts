@@ -15,21 +15,24 @@ const store = openStore(config.dataDir);
 const app = createApp({ distDir: config.distDir, settings: config.settings, store });
 
 const { headersMs, requestMs, keepAliveMs } = config.timeouts;
-const server = serve({
-  fetch: app.fetch,
-  hostname: config.host,
-  port: config.port,
-  serverOptions: {
-    headersTimeout: headersMs,
-    requestTimeout: requestMs,
-    keepAliveTimeout: keepAliveMs,
-    // Node looks for overdue requests only this often (every 30 s unless told), so a client that is
-    // too slow is cut off within a fifth of the header limit, and within a second at most.
-    connectionsCheckingInterval: Math.min(1000, Math.max(20, Math.floor(headersMs / 5))),
+const server = serve(
+  {
+    fetch: app.fetch,
+    hostname: config.host,
+    port: config.port,
+    serverOptions: {
+      headersTimeout: headersMs,
+      requestTimeout: requestMs,
+      keepAliveTimeout: keepAliveMs,
+      // Node looks for overdue requests only this often (every 30 s unless told), so a client that is
+      // too slow is cut off within a fifth of the header limit, and within a second at most.
+      connectionsCheckingInterval: Math.min(1000, Math.max(20, Math.floor(headersMs / 5))),
+    },
   },
-}, (info) => {
-  console.log(`Orvex Tools is ready on http://${config.host}:${info.port}/`);
-});
+  (info) => {
+    console.log(`Orvex Tools is ready on http://${config.host}:${info.port}/`);
+  },
+);
 
 let stopping = false;
 const stop = (): void => {

@@ -21,7 +21,14 @@ export interface RunningServer {
 export function startServer(dataDir: string, env: Record<string, string> = {}): Promise<RunningServer> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ORVEX_DATA_DIR: path.join(dataDir, 'data'), ORVEX_DIST_DIR: dataDir, ...env },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      ORVEX_DATA_DIR: path.join(dataDir, 'data'),
+      ORVEX_DIST_DIR: dataDir,
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   started.push(child);
@@ -43,14 +50,17 @@ export function startServer(dataDir: string, env: Record<string, string> = {}): 
         });
       }
     });
-    child.stderr!.on('data', (chunk: Buffer) => { output += chunk.toString(); });
+    child.stderr!.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+    });
     child.on('exit', (code) => reject(new Error(`the server stopped (${code}): ${output}`)));
   });
 }
 
 /** Kills every server these tests started that is still running. */
 export function stopStartedServers(): void {
-  for (const child of started.splice(0)) if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  for (const child of started.splice(0))
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
 }
 
 export interface Conversation {
@@ -75,7 +85,9 @@ export function converse(port: number, talk: (socket: net.Socket) => void, limit
       timedOut = true;
       socket.destroy();
     }, limitMs);
-    socket.on('data', (chunk: Buffer) => { reply += chunk.toString('latin1'); });
+    socket.on('data', (chunk: Buffer) => {
+      reply += chunk.toString('latin1');
+    });
     // A reset from a server that has cut this client off is an answer, not a failure.
     socket.on('error', () => {});
     socket.on('close', () => {
@@ -106,7 +118,11 @@ export function firstResponse(reply: string): { status: number; body: unknown } 
   const length = Number(/\r\ncontent-length: (\d+)/i.exec(reply.slice(0, head))?.[1] ?? 0);
   const text = reply.slice(head + 4, head + 4 + length);
   let body: unknown = text;
-  try { body = JSON.parse(text); } catch { /* not JSON: the text itself */ }
+  try {
+    body = JSON.parse(text);
+  } catch {
+    /* not JSON: the text itself */
+  }
   return { status, body };
 }
 

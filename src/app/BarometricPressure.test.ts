@@ -12,7 +12,8 @@ it('is a dialog with Back and Close, an editable paragraph of about a hundred wo
   expect(app.text('mobiletextarea_2')).toBe(PARAGRAPH);
   expect(PARAGRAPH.split(/\s+/).length).toBeGreaterThanOrEqual(90);
   expect(PARAGRAPH.split(/\s+/).length).toBeLessThanOrEqual(115);
-  for (const subject of ['inches of mercury', 'millibars', 'weather', 'fronts', 'wind']) expect(PARAGRAPH).toContain(subject);
+  for (const subject of ['inches of mercury', 'millibars', 'weather', 'fronts', 'wind'])
+    expect(PARAGRAPH).toContain(subject);
   expect(app.isHidden('mobilefooter')).toBe(false);
 
   await app.type('mobiletextarea_2', 'my own notes');

@@ -16,13 +16,26 @@ describe('Barometric_Calculator at start', () => {
     const app = await open();
     expect(app.root.querySelector('[data-screen="Barometric_Calculator"] h1')?.textContent).toBe('Barometric Unit');
     expect(app.text('mobilelabel_23')).toBe(
-      'To convert Barometric Pressure from inches of mercury to millibars or from millibars to inches of mercury, fill in the dark box and click the "Convert" button directly underneath.');
-    expect(['BarometricCalculator', 'Mercury', 'mobilelabel_22', 'CompMilibars', 'ConvertToInches', 'Clear_Barometric_Pressure'].map(app.text))
-      .toEqual(['Barometric Pressure Calculator', 'Inches', 'Millibars', 'Convert', 'Convert', 'Clear']);
-    expect(['InchesOfMecury', 'EnterMillibars'].map((name) => (app.element(name) as HTMLInputElement).placeholder))
-      .toEqual(['Enter Inches', 'Enter Millibars']);
-    expect(['InchesOfMecury', 'CompMilibars', 'EnterMillibars', 'ConvertToInches', 'Clear_Barometric_Pressure'].map((name) => app.element(name).tabIndex))
-      .toEqual([1, 2, 3, 4, 5]);
+      'To convert Barometric Pressure from inches of mercury to millibars or from millibars to inches of mercury, fill in the dark box and click the "Convert" button directly underneath.',
+    );
+    expect(
+      [
+        'BarometricCalculator',
+        'Mercury',
+        'mobilelabel_22',
+        'CompMilibars',
+        'ConvertToInches',
+        'Clear_Barometric_Pressure',
+      ].map(app.text),
+    ).toEqual(['Barometric Pressure Calculator', 'Inches', 'Millibars', 'Convert', 'Convert', 'Clear']);
+    expect(
+      ['InchesOfMecury', 'EnterMillibars'].map((name) => (app.element(name) as HTMLInputElement).placeholder),
+    ).toEqual(['Enter Inches', 'Enter Millibars']);
+    expect(
+      ['InchesOfMecury', 'CompMilibars', 'EnterMillibars', 'ConvertToInches', 'Clear_Barometric_Pressure'].map(
+        (name) => app.element(name).tabIndex,
+      ),
+    ).toEqual([1, 2, 3, 4, 5]);
     expect([...fields(app), app.text('Inches'), app.text('Millibars')]).toEqual(['', '', '', '']);
     expect(app.isHidden('mobilefooter')).toBe(true);
     expect(app.element('mobileheader').classList).toContain('header-inline');
@@ -64,11 +77,31 @@ describe('refusals', () => {
   it.each([
     { field: 'InchesOfMecury', button: 'CompMilibars', typed: '', message: 'Please enter a number between 1 and 33.' },
     { field: 'InchesOfMecury', button: 'CompMilibars', typed: '0', message: 'Please enter a number between 1 and 33.' },
-    { field: 'InchesOfMecury', button: 'CompMilibars', typed: '34', message: 'Please enter a number between 1 and 33.' },
-    { field: 'InchesOfMecury', button: 'CompMilibars', typed: '33.01', message: 'Please enter a number between 1 and 33.' },
+    {
+      field: 'InchesOfMecury',
+      button: 'CompMilibars',
+      typed: '34',
+      message: 'Please enter a number between 1 and 33.',
+    },
+    {
+      field: 'InchesOfMecury',
+      button: 'CompMilibars',
+      typed: '33.01',
+      message: 'Please enter a number between 1 and 33.',
+    },
     { field: 'EnterMillibars', button: 'ConvertToInches', typed: '', message: 'Please enter a number greater than 0.' },
-    { field: 'EnterMillibars', button: 'ConvertToInches', typed: '-0', message: 'Please enter a number greater than 0.' },
-    { field: 'EnterMillibars', button: 'ConvertToInches', typed: '1100.5', message: 'Please enter a numbet between 1 and 1100.' },
+    {
+      field: 'EnterMillibars',
+      button: 'ConvertToInches',
+      typed: '-0',
+      message: 'Please enter a number greater than 0.',
+    },
+    {
+      field: 'EnterMillibars',
+      button: 'ConvertToInches',
+      typed: '1100.5',
+      message: 'Please enter a numbet between 1 and 1100.',
+    },
   ])('$field "$typed": $message, and nothing changes', async ({ field, button, typed, message }) => {
     const app = await open();
     await app.type('InchesOfMecury', '7');
@@ -85,13 +118,16 @@ describe('refusals', () => {
 });
 
 describe('what empties the fields', () => {
-  it.each(['InchesOfMecury', 'EnterMillibars'])('touching %s after a conversion empties both fields and the labels', async (field) => {
-    const app = await open();
-    await app.type('InchesOfMecury', '2');
-    await app.tap('CompMilibars');
-    await app.focus(field);
-    expect([...fields(app), app.text('Inches'), app.text('Millibars')]).toEqual(['', '', '', '']);
-  });
+  it.each(['InchesOfMecury', 'EnterMillibars'])(
+    'touching %s after a conversion empties both fields and the labels',
+    async (field) => {
+      const app = await open();
+      await app.type('InchesOfMecury', '2');
+      await app.tap('CompMilibars');
+      await app.focus(field);
+      expect([...fields(app), app.text('Inches'), app.text('Millibars')]).toEqual(['', '', '', '']);
+    },
+  );
 
   it('Clear empties both fields', async () => {
     const app = await open();

@@ -37,26 +37,35 @@ export default defineScreen({
   header: 'inline',
   content: [
     spacer('spacer_2'),
-    label('BarometricCalculator', 'Barometric Pressure Calculator', { bold: true, center: true, className: 'barometric-title' }),
+    label('BarometricCalculator', 'Barometric Pressure Calculator', {
+      bold: true,
+      center: true,
+      className: 'barometric-title',
+    }),
     label('mobilelabel_23', INSTRUCTION, { className: 'barometric-intro' }),
-    grid('Barometric_Grid', 2, [
-      cell(undefined, [
-        label('Mercury', 'Inches', { className: 'barometric-caption' }),
-        numberField('InchesOfMecury', { placeholder: 'Enter Inches', tab: 1, className: 'barometric-entry' }),
-      ]),
-      cell(undefined, [
-        label('mobilelabel_22', 'Millibars', { className: 'barometric-caption' }),
-        numberField('EnterMillibars', { placeholder: 'Enter Millibars', tab: 3, className: 'barometric-entry' }),
-      ]),
-      cell(undefined, [
-        button('CompMilibars', 'Convert', { icon: 'arrow-right', iconPos: 'right', tab: 2 }),
-        label('Inches', ''),
-      ]),
-      cell(undefined, [
-        button('ConvertToInches', 'Convert', { icon: 'arrow-left', iconPos: 'left', tab: 4 }),
-        label('Millibars', ''),
-      ]),
-    ], { className: 'barometric-grid' }),
+    grid(
+      'Barometric_Grid',
+      2,
+      [
+        cell(undefined, [
+          label('Mercury', 'Inches', { className: 'barometric-caption' }),
+          numberField('InchesOfMecury', { placeholder: 'Enter Inches', tab: 1, className: 'barometric-entry' }),
+        ]),
+        cell(undefined, [
+          label('mobilelabel_22', 'Millibars', { className: 'barometric-caption' }),
+          numberField('EnterMillibars', { placeholder: 'Enter Millibars', tab: 3, className: 'barometric-entry' }),
+        ]),
+        cell(undefined, [
+          button('CompMilibars', 'Convert', { icon: 'arrow-right', iconPos: 'right', tab: 2 }),
+          label('Inches', ''),
+        ]),
+        cell(undefined, [
+          button('ConvertToInches', 'Convert', { icon: 'arrow-left', iconPos: 'left', tab: 4 }),
+          label('Millibars', ''),
+        ]),
+      ],
+      { className: 'barometric-grid' },
+    ),
     button('Clear_Barometric_Pressure', 'Clear', { tab: 5, className: 'barometric-clear' }),
     spacer('spacer_10'),
   ],

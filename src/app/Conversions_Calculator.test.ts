@@ -7,8 +7,18 @@ const sections = {
   Mass: ['mobilelabel_14', 'Conversions_Grid_02'],
   Volume: ['mobilelabel_2', 'Conversions_Grid_01', 'ton_vol', 'ton_sea_vol'],
   Pressure: ['mobilelabel_177', 'mobilegrid_178'],
-  Nautical: ['NAUTICAL_MEASURE', 'nautical_mile', 'knot', 'fathom', 'shot', 'Knot_To_KPM_Label', 'KPM_To_Knot_Label',
-    'Knot_To_MPH_Label', 'MPH_To_Knot_Label', 'spacer_10'],
+  Nautical: [
+    'NAUTICAL_MEASURE',
+    'nautical_mile',
+    'knot',
+    'fathom',
+    'shot',
+    'Knot_To_KPM_Label',
+    'KPM_To_Knot_Label',
+    'Knot_To_MPH_Label',
+    'MPH_To_Knot_Label',
+    'spacer_10',
+  ],
 } as const;
 type Section = keyof typeof sections;
 const all = Object.keys(sections) as Section[];
@@ -45,7 +55,9 @@ describe('Conversions_Calculator as built', () => {
     expect(app.element('Conversions_Calc').tagName).toBe('HEADER');
     expect(app.element('Conversions_Calc').classList.contains('header-fixed')).toBe(true);
     expect([...root.querySelectorAll('header button')].map((b) => b.textContent)).toEqual(['Back']);
-    expect(app.text('mobilelabel_163')).toBe('Enter a number into the box below, then select a measurement option and then tap convert.');
+    expect(app.text('mobilelabel_163')).toBe(
+      'Enter a number into the box below, then select a measurement option and then tap convert.',
+    );
     expect((app.element('Enter_Number') as HTMLInputElement).placeholder).toBe('Enter Number to be Converted');
     expect(app.text('Enter_Number')).toBe('');
     expect(app.isHidden('mobilefooter')).toBe(true);
@@ -63,8 +75,16 @@ describe('Conversions_Calculator as built', () => {
     const row = (grid: string) => [...app.element(grid).querySelectorAll('button')].map((b) => b.textContent);
     expect(row('mobilegrid_256')).toEqual(['Length', 'Mass', 'Volume']);
     expect(row('mobilegrid_267')).toEqual(['Pressure', 'Nautical', 'All']);
-    const tabOrder = ['Enter_Number', 'Convert', 'mobilebutton_263', 'mobilebutton_264', 'mobilebutton_265',
-      'mobilebutton_272', 'mobilebutton_273', 'mobilebutton_275'];
+    const tabOrder = [
+      'Enter_Number',
+      'Convert',
+      'mobilebutton_263',
+      'mobilebutton_264',
+      'mobilebutton_265',
+      'mobilebutton_272',
+      'mobilebutton_273',
+      'mobilebutton_275',
+    ];
     expect(tabOrder.map((name) => app.element(name).tabIndex)).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
     expect(app.text('Convert')).toBe('Convert');
   });
@@ -227,7 +247,16 @@ describe('Convert and the entry focus', () => {
     expect(app.text('Enter_Number')).toBe('');
     expect(shownSections(app)).toEqual(all);
     expect(equations(app, 'mobilegrid_178')[0]).toBe(' | Inches of Mercury |  | Millibars');
-    for (const name of ['Enter_Meters', 'Return_Feet', 'PSI', 'cubic_liters', 'ton_vol', 'ton_sea_vol', 'nautical_mile', 'MPH_To_Knot_Label']) {
+    for (const name of [
+      'Enter_Meters',
+      'Return_Feet',
+      'PSI',
+      'cubic_liters',
+      'ton_vol',
+      'ton_sea_vol',
+      'nautical_mile',
+      'MPH_To_Knot_Label',
+    ]) {
       expect(app.text(name)).toBe('');
     }
     expect(app.text('mobilelabel_88')).toBe('Cubic foot of ice');

@@ -4,8 +4,13 @@ import './styles/Conversions_Calculator.css';
 import { button, cell, defineScreen, grid, label, numberField, spacer } from '../shell/controls';
 import type { CellDef, GridDef, LabelDef, ScreenUI } from '../shell/types';
 import {
-  conversionRows, emptyConversions, fillConversions, sentenceLines,
-  type ConversionTexts, type GridSection, type Section,
+  conversionRows,
+  emptyConversions,
+  fillConversions,
+  sentenceLines,
+  type ConversionTexts,
+  type GridSection,
+  type Section,
 } from './conversions/conversionTable';
 
 // Each section is shown and hidden as a whole, member by member.
@@ -15,8 +20,16 @@ const sections: Record<Section, readonly string[]> = {
   Volume: ['mobilelabel_2', 'Conversions_Grid_01', 'ton_vol', 'ton_sea_vol'],
   Pressure: ['mobilelabel_177', 'mobilegrid_178'],
   Nautical: [
-    'NAUTICAL_MEASURE', 'nautical_mile', 'knot', 'fathom', 'shot',
-    'Knot_To_KPM_Label', 'KPM_To_Knot_Label', 'Knot_To_MPH_Label', 'MPH_To_Knot_Label', 'spacer_10',
+    'NAUTICAL_MEASURE',
+    'nautical_mile',
+    'knot',
+    'fathom',
+    'shot',
+    'Knot_To_KPM_Label',
+    'KPM_To_Knot_Label',
+    'Knot_To_MPH_Label',
+    'MPH_To_Knot_Label',
+    'spacer_10',
   ],
 };
 const allSections = Object.keys(sections) as Section[];
@@ -25,13 +38,19 @@ const heading = (name: string, text: string): LabelDef =>
   label(name, text, { bold: true, hidden: true, className: 'conversion-heading' });
 
 const figureCell = (name: string): CellDef => cell(undefined, [label(name, '', { className: 'conversion-figure' })]);
-const unitCell = (name: string, text: string): CellDef => cell(undefined, [label(name, text, { className: 'conversion-unit' })]);
+const unitCell = (name: string, text: string): CellDef =>
+  cell(undefined, [label(name, text, { className: 'conversion-unit' })]);
 
 /** A section's grid: four cells per row, echo, from-unit, figure, to-unit. */
 function rowsGrid(name: string, section: GridSection): GridDef {
   const cells = conversionRows
     .filter((row) => row.section === section)
-    .flatMap((row) => [figureCell(row.echo), unitCell(row.from.name, row.from.text), figureCell(row.result), unitCell(row.to.name, row.to.text)]);
+    .flatMap((row) => [
+      figureCell(row.echo),
+      unitCell(row.from.name, row.from.text),
+      figureCell(row.result),
+      unitCell(row.to.name, row.to.text),
+    ]);
   return grid(name, 4, cells, { hidden: true, className: 'conversion-grid' });
 }
 
@@ -78,18 +97,31 @@ export default defineScreen({
   header: 'fixed',
   headerName: 'Conversions_Calc',
   content: [
-    label('mobilelabel_163', 'Enter a number into the box below, then select a measurement option and then tap convert.'),
+    label(
+      'mobilelabel_163',
+      'Enter a number into the box below, then select a measurement option and then tap convert.',
+    ),
     numberField('Enter_Number', { placeholder: 'Enter Number to be Converted', tab: 1 }),
-    grid('mobilegrid_256', 3, [
-      sectionButton('mobilebutton_263', 'Length', 3),
-      sectionButton('mobilebutton_264', 'Mass', 4),
-      sectionButton('mobilebutton_265', 'Volume', 5),
-    ], { className: 'conversion-buttons' }),
-    grid('mobilegrid_267', 3, [
-      sectionButton('mobilebutton_275', 'Pressure', 8),
-      sectionButton('mobilebutton_272', 'Nautical', 6),
-      sectionButton('mobilebutton_273', 'All', 7),
-    ], { className: 'conversion-buttons' }),
+    grid(
+      'mobilegrid_256',
+      3,
+      [
+        sectionButton('mobilebutton_263', 'Length', 3),
+        sectionButton('mobilebutton_264', 'Mass', 4),
+        sectionButton('mobilebutton_265', 'Volume', 5),
+      ],
+      { className: 'conversion-buttons' },
+    ),
+    grid(
+      'mobilegrid_267',
+      3,
+      [
+        sectionButton('mobilebutton_275', 'Pressure', 8),
+        sectionButton('mobilebutton_272', 'Nautical', 6),
+        sectionButton('mobilebutton_273', 'All', 7),
+      ],
+      { className: 'conversion-buttons' },
+    ),
     button('Convert', 'Convert', { tab: 2 }),
     heading('mobilelabel_164', 'Length Conversions'),
     rowsGrid('mobilegrid_211', 'Length'),
@@ -109,7 +141,8 @@ export default defineScreen({
     // Shares of the screen width in vw, so they still hold after a rotation; never wider than the content.
     const ninetyPercent = { width: '90vw', maxWidth: '100%', marginLeft: 'auto', marginRight: 'auto' };
     ui.setStyle('mobilecontent', { width: '90vw', marginLeft: 'auto', marginRight: 'auto' });
-    for (const name of ['mobilegrid_211', 'Conversions_Grid_02', 'Conversions_Grid_01']) ui.setStyle(name, ninetyPercent);
+    for (const name of ['mobilegrid_211', 'Conversions_Grid_02', 'Conversions_Grid_01'])
+      ui.setStyle(name, ninetyPercent);
     ui.setStyle('mobilegrid_211', { textAlign: 'center' });
   },
   on: {

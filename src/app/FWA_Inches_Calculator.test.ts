@@ -8,8 +8,29 @@ const DENSITY_MESSAGE = 'Please provide a valid number for Density.';
 const INCH_SUFFIX = ' Dock Water Allowance in Inches';
 const MM_SUFFIX = ' Dock Water Allowance in Millimeters';
 
-const inchSection = ['FreshWaterInches', 'mobilegrid_13', 'FWA_Inch', 'FWA_Inches_Label', 'Density_Inch', 'Enter_Density_Label_IN', 'FWA_to_DWA_IN', 'DWA_Inches', 'spacer_10', 'spacer_12'];
-const millimetreSection = ['mobilelabel_32', 'mobilegrid_20', 'FWA_MM', 'FWA_MM_Label', 'FWA_Density_MM', 'Enter_Density_Label_MM', 'FWA_DWA_MM', 'DWA_Millimeters', 'spacer_31'];
+const inchSection = [
+  'FreshWaterInches',
+  'mobilegrid_13',
+  'FWA_Inch',
+  'FWA_Inches_Label',
+  'Density_Inch',
+  'Enter_Density_Label_IN',
+  'FWA_to_DWA_IN',
+  'DWA_Inches',
+  'spacer_10',
+  'spacer_12',
+];
+const millimetreSection = [
+  'mobilelabel_32',
+  'mobilegrid_20',
+  'FWA_MM',
+  'FWA_MM_Label',
+  'FWA_Density_MM',
+  'Enter_Density_Label_MM',
+  'FWA_DWA_MM',
+  'DWA_Millimeters',
+  'spacer_31',
+];
 const fields = ['FWA_Inch', 'Density_Inch', 'FWA_MM', 'FWA_Density_MM'];
 
 async function boot(): Promise<TestApp> {
@@ -56,8 +77,10 @@ describe('FWA_Inches_Calculator at start', () => {
   });
 
   it.each([
-    ['FWA_Inch', 'Enter FWA ', 1], ['Density_Inch', 'Enter Density', 2],
-    ['FWA_MM', 'Enter FWA', 5], ['FWA_Density_MM', 'Enter Density', 6],
+    ['FWA_Inch', 'Enter FWA ', 1],
+    ['Density_Inch', 'Enter Density', 2],
+    ['FWA_MM', 'Enter FWA', 5],
+    ['FWA_Density_MM', 'Enter Density', 6],
   ] as const)('%s has the placeholder "%s" and tab order %i', async (name, placeholder, tab) => {
     const app = await boot();
     const field = app.element(name) as HTMLInputElement;
@@ -89,7 +112,7 @@ describe('choosing the unit', () => {
     expect(app.isHidden('mobilebutton_11')).toBe(true);
   });
 
-  it('keeps each section\'s result and entries across a switch', async () => {
+  it("keeps each section's result and entries across a switch", async () => {
     const app = await boot();
     await inches(app, '6', '1.01');
     await millimetres(app, '150', '1.01');
@@ -164,8 +187,8 @@ describe('refused entries', () => {
     { unit: 'millimetres', fwa: '150', density: '0.0', message: DENSITY_MESSAGE },
   ])('$unit, FWA "$fwa" and density "$density": $message', async ({ unit, fwa, density, message }) => {
     const app = await boot();
-    const [fwaField, densityField, result] = unit === 'inches'
-      ? ['FWA_Inch', 'Density_Inch', 'DWA_Inches'] : ['FWA_MM', 'FWA_Density_MM', 'DWA_Millimeters'];
+    const [fwaField, densityField, result] =
+      unit === 'inches' ? ['FWA_Inch', 'Density_Inch', 'DWA_Inches'] : ['FWA_MM', 'FWA_Density_MM', 'DWA_Millimeters'];
     await (unit === 'inches' ? inches : millimetres)(app, '6', '1.01');
     await (unit === 'inches' ? inches : millimetres)(app, fwa, density);
     const before = app.text(result);
@@ -243,15 +266,18 @@ describe('field handlers', () => {
     expect([app.text('DWA_Inches'), app.text('DWA_Millimeters')]).toEqual(['', '']);
   });
 
-  it.each(['Density_Inch', 'FWA_Density_MM'])('a tap on %s empties both results and keeps the entries', async (name) => {
-    const app = await withResults();
-    if (name === 'FWA_Density_MM') await app.check('mobileradiobutton_41');
-    await app.focus(name);
-    expect(app.text('DWA_Inches')).toBe('3.60' + INCH_SUFFIX);
-    await app.tap(name);
-    expect([app.text('DWA_Inches'), app.text('DWA_Millimeters')]).toEqual(['', '']);
-    expect(entries(app)).toEqual(['', '1.01', '5', '1.02']);
-  });
+  it.each(['Density_Inch', 'FWA_Density_MM'])(
+    'a tap on %s empties both results and keeps the entries',
+    async (name) => {
+      const app = await withResults();
+      if (name === 'FWA_Density_MM') await app.check('mobileradiobutton_41');
+      await app.focus(name);
+      expect(app.text('DWA_Inches')).toBe('3.60' + INCH_SUFFIX);
+      await app.tap(name);
+      expect([app.text('DWA_Inches'), app.text('DWA_Millimeters')]).toEqual(['', '']);
+      expect(entries(app)).toEqual(['', '1.01', '5', '1.02']);
+    },
+  );
 });
 
 describe('the hidden info button', () => {

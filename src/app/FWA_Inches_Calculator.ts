@@ -1,5 +1,16 @@
 // Dock water allowance from the fresh water allowance and the dock water density, in inches or millimetres.
-import { button, cell, defineScreen, grid, label, numberField, radio, radioGroup, spacer, textField } from '../shell/controls';
+import {
+  button,
+  cell,
+  defineScreen,
+  grid,
+  label,
+  numberField,
+  radio,
+  radioGroup,
+  spacer,
+  textField,
+} from '../shell/controls';
 import { formatFixed } from '../shell/numbers';
 import type { ScreenUI } from '../shell/types';
 import './styles/FWA_Inches_Calculator.css';
@@ -12,8 +23,8 @@ const inchSection = ['FreshWaterInches', 'mobilegrid_13', 'FWA_to_DWA_IN', 'DWA_
 const millimetreSection = ['mobilelabel_32', 'mobilegrid_20', 'FWA_DWA_MM', 'DWA_Millimeters', 'spacer_31'];
 
 function showOnly(ui: ScreenUI, shown: string[], hidden: string[]): void {
-  shown.forEach((name) => ui.show(name));
-  hidden.forEach((name) => ui.hide(name));
+  for (const name of shown) ui.show(name);
+  for (const name of hidden) ui.hide(name);
   ui.hide('mobilebutton_11');
 }
 
@@ -53,34 +64,51 @@ export default defineScreen({
   title: 'Fresh Water',
   back: true,
   header: 'fixed',
-  headerControls: [
-    button('aout_FWA', 'info', { icon: 'info', place: 'right', small: true, tab: 11, hidden: true }),
-  ],
+  headerControls: [button('aout_FWA', 'info', { icon: 'info', place: 'right', small: true, tab: 11, hidden: true })],
   content: [
     label('mobilelabel_42', 'Tap to select Inches or Milimeters.', { center: true }),
-    radioGroup('mobileradiogroup_39', [
-      radio('mobileradiobutton_40', 'DWA (Inches)', { tab: 9 }),
-      radio('mobileradiobutton_41', 'DWA (Milimeters)'),
-    ], { horizontal: true, compact: true, center: true }),
+    radioGroup(
+      'mobileradiogroup_39',
+      [radio('mobileradiobutton_40', 'DWA (Inches)', { tab: 9 }), radio('mobileradiobutton_41', 'DWA (Milimeters)')],
+      { horizontal: true, compact: true, center: true },
+    ),
     label('FreshWaterInches', INSTRUCTION),
-    grid('mobilegrid_13', 2, [
-      cell(undefined, [numberField('FWA_Inch', { placeholder: 'Enter FWA ', tab: 1, accessibleName: 'Enter FWA in Inches' })]),
-      cell(undefined, [label('FWA_Inches_Label', 'Enter FWA in Inches')]),
-      cell(undefined, [numberField('Density_Inch', { placeholder: 'Enter Density', tab: 2, accessibleName: 'Enter Density' })]),
-      cell(undefined, [label('Enter_Density_Label_IN', 'Enter Density')]),
-    ], { className: 'entry-grid' }),
+    grid(
+      'mobilegrid_13',
+      2,
+      [
+        cell(undefined, [
+          numberField('FWA_Inch', { placeholder: 'Enter FWA ', tab: 1, accessibleName: 'Enter FWA in Inches' }),
+        ]),
+        cell(undefined, [label('FWA_Inches_Label', 'Enter FWA in Inches')]),
+        cell(undefined, [
+          numberField('Density_Inch', { placeholder: 'Enter Density', tab: 2, accessibleName: 'Enter Density' }),
+        ]),
+        cell(undefined, [label('Enter_Density_Label_IN', 'Enter Density')]),
+      ],
+      { className: 'entry-grid' },
+    ),
     button('FWA_to_DWA_IN', 'Calculate DWA in Inches', { tab: 3 }),
     label('DWA_Inches', '', { italic: true, size: 'large', className: 'result' }),
     spacer('spacer_10'),
     button('mobilebutton_11', 'Clear', { tab: 4 }),
     spacer('spacer_12'),
     label('mobilelabel_32', INSTRUCTION),
-    grid('mobilegrid_20', 2, [
-      cell(undefined, [textField('FWA_MM', { placeholder: 'Enter FWA', tab: 5, accessibleName: 'Enter FWA in Millimeters' })]),
-      cell(undefined, [label('FWA_MM_Label', 'Enter FWA in Millimeters')]),
-      cell(undefined, [textField('FWA_Density_MM', { placeholder: 'Enter Density', tab: 6, accessibleName: 'Enter Density' })]),
-      cell(undefined, [label('Enter_Density_Label_MM', 'Enter Density')]),
-    ], { className: 'entry-grid' }),
+    grid(
+      'mobilegrid_20',
+      2,
+      [
+        cell(undefined, [
+          textField('FWA_MM', { placeholder: 'Enter FWA', tab: 5, accessibleName: 'Enter FWA in Millimeters' }),
+        ]),
+        cell(undefined, [label('FWA_MM_Label', 'Enter FWA in Millimeters')]),
+        cell(undefined, [
+          textField('FWA_Density_MM', { placeholder: 'Enter Density', tab: 6, accessibleName: 'Enter Density' }),
+        ]),
+        cell(undefined, [label('Enter_Density_Label_MM', 'Enter Density')]),
+      ],
+      { className: 'entry-grid' },
+    ),
     button('FWA_DWA_MM', 'Calculate DWA in Millimeters', { tab: 7 }),
     label('DWA_Millimeters', '', { italic: true, className: 'result' }),
     spacer('spacer_31'),
@@ -88,7 +116,7 @@ export default defineScreen({
   setup(ui) {
     ui.setStyle('mobileradiogroup_39', { justifyContent: 'center', marginLeft: 'auto', marginRight: 'auto' });
     ui.hide('mobilefooter');
-    [...inchSection, ...millimetreSection, 'mobilebutton_11'].forEach((name) => ui.hide(name));
+    for (const name of [...inchSection, ...millimetreSection, 'mobilebutton_11']) ui.hide(name);
   },
   on: {
     aout_FWA: { tap: (ui) => ui.navigateTo('FWA_explainer', { reverse: false, transition: 'pop' }) },

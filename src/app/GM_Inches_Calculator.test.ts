@@ -8,12 +8,42 @@ const MESSAGE = 'Please enter a number greater than zero.';
 const FEET_SUFFIX = ' Approximate GM as per Rolling Period in Feet';
 const METRES_SUFFIX = ' Approximate GM as per Rolling Period in Meters';
 
-const imperialSection = ['GM_', 'mobilelabel_4', 'mobilegrid_23', 'Rolling_PD_Seconds', 'Roll_Sec_In', 'Beam_Ft', 'BEAM_FT_Label', 'GM_Inches', 'Roll_Inches', 'mobilebutton_12'];
-const metricSection = ['GM_Metric', 'mobilegrid_30', 'Rolling_PD_Seconds_SI', 'Roll_Sec_MM', 'Beam_Ft_SI', 'BEAM_FT_Label_MM', 'compute_SI', 'Roll_Inches_SI', 'mobilebutton_17'];
+const imperialSection = [
+  'GM_',
+  'mobilelabel_4',
+  'mobilegrid_23',
+  'Rolling_PD_Seconds',
+  'Roll_Sec_In',
+  'Beam_Ft',
+  'BEAM_FT_Label',
+  'GM_Inches',
+  'Roll_Inches',
+  'mobilebutton_12',
+];
+const metricSection = [
+  'GM_Metric',
+  'mobilegrid_30',
+  'Rolling_PD_Seconds_SI',
+  'Roll_Sec_MM',
+  'Beam_Ft_SI',
+  'BEAM_FT_Label_MM',
+  'compute_SI',
+  'Roll_Inches_SI',
+  'mobilebutton_17',
+];
 const fields = ['Rolling_PD_Seconds', 'Beam_Ft', 'Rolling_PD_Seconds_SI', 'Beam_Ft_SI'];
 
 let menuSetups = 0;
-const menu = defineScreen({ name: 'Toolbox2', title: '\u00a0', back: false, header: 'inline', content: [], setup: () => { menuSetups += 1; } });
+const menu = defineScreen({
+  name: 'Toolbox2',
+  title: '\u00a0',
+  back: false,
+  header: 'inline',
+  content: [],
+  setup: () => {
+    menuSetups += 1;
+  },
+});
 
 async function boot(): Promise<TestApp> {
   menuSetups = 0;
@@ -48,17 +78,29 @@ describe('GM_Inches_Calculator at start', () => {
     expect([...header.querySelectorAll('.header-left button')]).toEqual([app.element('mobilebutton_39')]);
     expect(app.text('mobilebutton_39')).toBe('Back');
     expect(app.text('mobilelabel_37')).toBe('Tap to select Inches or Meters.');
-    for (const name of ['mobilebutton_39', 'mobilelabel_37', 'mobileradiogroup_40', 'spacer_5']) expect(app.isHidden(name), name).toBe(false);
-    for (const name of [...imperialSection, ...metricSection, 'mobilebutton_38', 'mobileradiogroup_22', 'spacer_2', 'mobilefooter']) {
+    for (const name of ['mobilebutton_39', 'mobilelabel_37', 'mobileradiogroup_40', 'spacer_5'])
+      expect(app.isHidden(name), name).toBe(false);
+    for (const name of [
+      ...imperialSection,
+      ...metricSection,
+      'mobilebutton_38',
+      'mobileradiogroup_22',
+      'spacer_2',
+      'mobilefooter',
+    ]) {
       expect(app.isHidden(name), name).toBe(true);
     }
-    expect(['mobileradiobutton_41', 'mobileradiobutton_42'].map((name) => (app.element(name) as HTMLInputElement).checked)).toEqual([false, false]);
+    expect(
+      ['mobileradiobutton_41', 'mobileradiobutton_42'].map((name) => (app.element(name) as HTMLInputElement).checked),
+    ).toEqual([false, false]);
     expect(app.element('mobileradiogroup_40').style.width).toBe('90vw');
   });
 
   it.each([
-    ['Rolling_PD_Seconds', ' Time', 1], ['Beam_Ft', 'Beam (FT)', 2],
-    ['Rolling_PD_Seconds_SI', 'Time', 8], ['Beam_Ft_SI', 'Beam (M)', 9],
+    ['Rolling_PD_Seconds', ' Time', 1],
+    ['Beam_Ft', 'Beam (FT)', 2],
+    ['Rolling_PD_Seconds_SI', 'Time', 8],
+    ['Beam_Ft_SI', 'Beam (M)', 9],
   ] as const)('%s has the placeholder "%s" and tab order %i', async (name, placeholder, tab) => {
     const app = await boot();
     const field = app.element(name) as HTMLInputElement;
@@ -117,7 +159,7 @@ describe('GM from the rolling period', () => {
     expect(entries(app)).toEqual(['', '', '', '']);
   });
 
-  it('a calculation empties the other section\'s entries but not its result', async () => {
+  it("a calculation empties the other section's entries but not its result", async () => {
     const app = await boot();
     await feet(app, '20', '60');
     await app.check('mobileradiobutton_42');
@@ -178,31 +220,40 @@ describe('field and Clear handlers', () => {
     return app;
   }
 
-  it.each(['Rolling_PD_Seconds', 'Rolling_PD_Seconds_SI'])('%s empties every entry and both results on gaining the focus, not on a tap', async (name) => {
-    const app = await withResults();
-    await app.tap(name);
-    expect(entries(app)).toEqual(['15', '75', '16', '20']);
-    await app.focus(name);
-    expect(entries(app)).toEqual(['', '', '', '']);
-    expect(results(app)).toEqual(['', '']);
-  });
+  it.each(['Rolling_PD_Seconds', 'Rolling_PD_Seconds_SI'])(
+    '%s empties every entry and both results on gaining the focus, not on a tap',
+    async (name) => {
+      const app = await withResults();
+      await app.tap(name);
+      expect(entries(app)).toEqual(['15', '75', '16', '20']);
+      await app.focus(name);
+      expect(entries(app)).toEqual(['', '', '', '']);
+      expect(results(app)).toEqual(['', '']);
+    },
+  );
 
-  it.each(['Beam_Ft', 'Beam_Ft_SI'])('%s empties both results on every tap, not on the focus, and keeps the entries', async (name) => {
-    const app = await withResults();
-    await app.focus(name);
-    expect(results(app)).toEqual(['1.74' + FEET_SUFFIX, '0.635' + METRES_SUFFIX]);
-    await app.tap(name);
-    expect(results(app)).toEqual(['', '']);
-    expect(entries(app)).toEqual(['15', '75', '16', '20']);
-  });
+  it.each(['Beam_Ft', 'Beam_Ft_SI'])(
+    '%s empties both results on every tap, not on the focus, and keeps the entries',
+    async (name) => {
+      const app = await withResults();
+      await app.focus(name);
+      expect(results(app)).toEqual(['1.74' + FEET_SUFFIX, '0.635' + METRES_SUFFIX]);
+      await app.tap(name);
+      expect(results(app)).toEqual(['', '']);
+      expect(entries(app)).toEqual(['15', '75', '16', '20']);
+    },
+  );
 
-  it.each(['mobilebutton_12', 'mobilebutton_17'])('Clear (%s) empties every entry and keeps the results', async (name) => {
-    const app = await withResults();
-    await app.tap(name);
-    expect(app.text(name)).toBe('Clear');
-    expect(entries(app)).toEqual(['', '', '', '']);
-    expect(results(app)).toEqual(['1.74' + FEET_SUFFIX, '0.635' + METRES_SUFFIX]);
-  });
+  it.each(['mobilebutton_12', 'mobilebutton_17'])(
+    'Clear (%s) empties every entry and keeps the results',
+    async (name) => {
+      const app = await withResults();
+      await app.tap(name);
+      expect(app.text(name)).toBe('Clear');
+      expect(entries(app)).toEqual(['', '', '', '']);
+      expect(results(app)).toEqual(['1.74' + FEET_SUFFIX, '0.635' + METRES_SUFFIX]);
+    },
+  );
 });
 
 describe('header buttons', () => {
@@ -210,7 +261,11 @@ describe('header buttons', () => {
     const app = await boot();
     await app.tap('mobilebutton_39');
     expect(app.shown).toBe('Toolbox2');
-    expect(app.shell.history.list().map((entry) => entry.name)).toEqual(['Toolbox2', 'GM_Inches_Calculator', 'Toolbox2']);
+    expect(app.shell.history.list().map((entry) => entry.name)).toEqual([
+      'Toolbox2',
+      'GM_Inches_Calculator',
+      'Toolbox2',
+    ]);
     expect(menuSetups).toBe(1);
     await app.back();
     expect(app.shown).toBe('GM_Inches_Calculator');

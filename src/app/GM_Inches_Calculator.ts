@@ -6,14 +6,15 @@ import { FEET_FACTOR, METRES_FACTOR, rollingGm } from './stability/rollingPeriod
 import './styles/GM_Inches_Calculator.css';
 
 const ZERO_MESSAGE = 'Please enter a number greater than zero.';
-const ROLL_NOTE = '* Rolling period is time interveal from extreme starboard through extreme port and back to extreme starboard.';
+const ROLL_NOTE =
+  '* Rolling period is time interveal from extreme starboard through extreme port and back to extreme starboard.';
 
 const imperialSection = ['GM_', 'mobilelabel_4', 'mobilegrid_23', 'GM_Inches', 'Roll_Inches', 'mobilebutton_12'];
 const metricSection = ['GM_Metric', 'mobilegrid_30', 'compute_SI', 'Roll_Inches_SI', 'mobilebutton_17'];
 
 function showOnly(ui: ScreenUI, shown: string[], hidden: string[]): void {
-  shown.forEach((name) => ui.show(name));
-  hidden.forEach((name) => ui.hide(name));
+  for (const name of shown) ui.show(name);
+  for (const name of hidden) ui.hide(name);
 }
 
 function emptyResults(ui: ScreenUI): void {
@@ -31,7 +32,10 @@ async function calculateFeet(ui: ScreenUI): Promise<void> {
   const beam = ui.number('Beam_Ft');
   if (period === 0) return ui.alert(ZERO_MESSAGE);
   if (beam === 0) return ui.alert(ZERO_MESSAGE);
-  ui.setText('Roll_Inches', formatFixed(rollingGm(FEET_FACTOR, beam, period), 2) + ' Approximate GM as per Rolling Period in Feet');
+  ui.setText(
+    'Roll_Inches',
+    formatFixed(rollingGm(FEET_FACTOR, beam, period), 2) + ' Approximate GM as per Rolling Period in Feet',
+  );
   ui.clearEntries();
 }
 
@@ -40,7 +44,10 @@ async function calculateMetres(ui: ScreenUI): Promise<void> {
   const beam = ui.number('Beam_Ft_SI');
   if (period === 0) return ui.alert(ZERO_MESSAGE);
   if (beam === 0) return ui.alert(ZERO_MESSAGE);
-  ui.setText('Roll_Inches_SI', formatFixed(rollingGm(METRES_FACTOR, beam, period), 3) + ' Approximate GM as per Rolling Period in Meters');
+  ui.setText(
+    'Roll_Inches_SI',
+    formatFixed(rollingGm(METRES_FACTOR, beam, period), 3) + ' Approximate GM as per Rolling Period in Meters',
+  );
   ui.clearEntries();
 }
 
@@ -58,43 +65,80 @@ export default defineScreen({
   ],
   content: [
     label('mobilelabel_37', 'Tap to select Inches or Meters.', { center: true }),
-    radioGroup('mobileradiogroup_22', [
-      radio('mobileradiobutton_IMP', 'GM Calculator Inches (IMP)'),
-      radio('mobileradiobutton_SI', 'GM Calculator Meters (SI)'),
-    ], { tab: 13, hidden: true }),
-    radioGroup('mobileradiogroup_40', [
-      radio('mobileradiobutton_41', 'Feet (IMP)', { tab: 16 }),
-      radio('mobileradiobutton_42', 'Meters (SI)'),
-    ], { horizontal: true, center: true }),
+    radioGroup(
+      'mobileradiogroup_22',
+      [
+        radio('mobileradiobutton_IMP', 'GM Calculator Inches (IMP)'),
+        radio('mobileradiobutton_SI', 'GM Calculator Meters (SI)'),
+      ],
+      { tab: 13, hidden: true },
+    ),
+    radioGroup(
+      'mobileradiogroup_40',
+      [radio('mobileradiobutton_41', 'Feet (IMP)', { tab: 16 }), radio('mobileradiobutton_42', 'Meters (SI)')],
+      { horizontal: true, center: true },
+    ),
     spacer('spacer_2', { hidden: true }),
     label('GM_', 'GM Calculator Inches (IMP)', { bold: true }),
     label('mobilelabel_4', ROLL_NOTE, { className: 'note' }),
-    grid('mobilegrid_23', 2, [
-      cell(undefined, [numberField('Rolling_PD_Seconds', { placeholder: ' Time', tab: 1, accessibleName: 'Enter Rolling Time in seconds' })]),
-      cell(undefined, [label('Roll_Sec_In', 'Enter Rolling Time in seconds')]),
-      cell(undefined, [numberField('Beam_Ft', { placeholder: 'Beam (FT)', tab: 2, accessibleName: 'Enter Beam (FT)' })]),
-      cell(undefined, [label('BEAM_FT_Label', 'Enter Beam (FT)')]),
-    ], { className: 'entry-grid' }),
+    grid(
+      'mobilegrid_23',
+      2,
+      [
+        cell(undefined, [
+          numberField('Rolling_PD_Seconds', {
+            placeholder: ' Time',
+            tab: 1,
+            accessibleName: 'Enter Rolling Time in seconds',
+          }),
+        ]),
+        cell(undefined, [label('Roll_Sec_In', 'Enter Rolling Time in seconds')]),
+        cell(undefined, [
+          numberField('Beam_Ft', { placeholder: 'Beam (FT)', tab: 2, accessibleName: 'Enter Beam (FT)' }),
+        ]),
+        cell(undefined, [label('BEAM_FT_Label', 'Enter Beam (FT)')]),
+      ],
+      { className: 'entry-grid' },
+    ),
     button('GM_Inches', 'The GM in Feet', { tab: 3 }),
     label('Roll_Inches', '', { italic: true, size: 'large', className: 'result' }),
     button('mobilebutton_12', 'Clear', { tab: 7 }),
     spacer('spacer_5'),
     label('GM_Metric', 'GM Calculator Meters (SI)', { bold: true }),
-    grid('mobilegrid_30', 2, [
-      cell(undefined, [numberField('Rolling_PD_Seconds_SI', { placeholder: 'Time', tab: 8, accessibleName: 'Enter Rolling Time in seconds' })]),
-      cell(undefined, [label('Roll_Sec_MM', 'Enter Rolling Time in seconds')]),
-      cell(undefined, [numberField('Beam_Ft_SI', { placeholder: 'Beam (M)', tab: 9, accessibleName: 'Enter Beam (M)' })]),
-      cell(undefined, [label('BEAM_FT_Label_MM', 'Enter Beam (M)')]),
-    ], { className: 'entry-grid' }),
+    grid(
+      'mobilegrid_30',
+      2,
+      [
+        cell(undefined, [
+          numberField('Rolling_PD_Seconds_SI', {
+            placeholder: 'Time',
+            tab: 8,
+            accessibleName: 'Enter Rolling Time in seconds',
+          }),
+        ]),
+        cell(undefined, [label('Roll_Sec_MM', 'Enter Rolling Time in seconds')]),
+        cell(undefined, [
+          numberField('Beam_Ft_SI', { placeholder: 'Beam (M)', tab: 9, accessibleName: 'Enter Beam (M)' }),
+        ]),
+        cell(undefined, [label('BEAM_FT_Label_MM', 'Enter Beam (M)')]),
+      ],
+      { className: 'entry-grid' },
+    ),
     button('compute_SI', 'The GM in Meters', { tab: 10 }),
     label('Roll_Inches_SI', '', { italic: true, className: 'result' }),
     button('mobilebutton_17', 'Clear', { tab: 11 }),
   ],
   setup(ui) {
     // Nine tenths of the window, but never wider than the content area on a tablet.
-    ui.setStyle('mobileradiogroup_40', { width: '90vw', maxWidth: '100%', marginLeft: 'auto', marginRight: 'auto', justifyContent: 'center' });
+    ui.setStyle('mobileradiogroup_40', {
+      width: '90vw',
+      maxWidth: '100%',
+      marginLeft: 'auto',
+      marginRight: 'auto',
+      justifyContent: 'center',
+    });
     ui.hide('mobilefooter');
-    [...imperialSection, ...metricSection].forEach((name) => ui.hide(name));
+    for (const name of [...imperialSection, ...metricSection]) ui.hide(name);
   },
   on: {
     // A move forward to the menu, not a step back in the history.

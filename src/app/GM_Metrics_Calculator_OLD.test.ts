@@ -23,7 +23,17 @@ describe('GM_Metrics_Calculator_OLD', () => {
     const header = app.shell.shownElement!.querySelector('header')!;
     expect(header.querySelector('h1')?.textContent).toBe('Calculators');
     expect(header.querySelector('button')?.textContent).toBe('Back');
-    for (const name of ['spacer_2', 'GM_Metric', 'mobilelabel_4', 'Rolling_PD_Seconds', 'Beam_Ft', 'GM_Inches', 'Roll_Inches', 'spacer_6', 'mobilebutton_5']) {
+    for (const name of [
+      'spacer_2',
+      'GM_Metric',
+      'mobilelabel_4',
+      'Rolling_PD_Seconds',
+      'Beam_Ft',
+      'GM_Inches',
+      'Roll_Inches',
+      'spacer_6',
+      'mobilebutton_5',
+    ]) {
       expect(app.isHidden(name), name).toBe(false);
     }
     expect(app.isHidden('mobilefooter')).toBe(true);
@@ -70,7 +80,11 @@ describe('GM_Metrics_Calculator_OLD', () => {
       await app.focus(name);
       await app.tap(name);
     }
-    expect([app.text('Rolling_PD_Seconds'), app.text('Beam_Ft'), app.text('Roll_Inches')]).toEqual(['20', '20', '0.635' + SUFFIX]);
+    expect([app.text('Rolling_PD_Seconds'), app.text('Beam_Ft'), app.text('Roll_Inches')]).toEqual([
+      '20',
+      '20',
+      '0.635' + SUFFIX,
+    ]);
     await app.tap('mobilebutton_5');
     expect([app.text('Rolling_PD_Seconds'), app.text('Beam_Ft')]).toEqual(['', '']);
     expect(app.text('Roll_Inches')).toBe('0.635' + SUFFIX);

@@ -13,7 +13,10 @@ async function calculate(ui: ScreenUI): Promise<void> {
   const beam = ui.number('Beam_Ft');
   if (period === 0) return ui.alert(ZERO_MESSAGE);
   if (beam === 0) return ui.alert(ZERO_MESSAGE);
-  ui.setText('Roll_Inches', formatFixed(rollingGm(METRES_FACTOR, beam, period), 3) + ' Approximate GM as per Rolling Period Metric');
+  ui.setText(
+    'Roll_Inches',
+    formatFixed(rollingGm(METRES_FACTOR, beam, period), 3) + ' Approximate GM as per Rolling Period Metric',
+  );
 }
 
 export default defineScreen({
@@ -24,7 +27,11 @@ export default defineScreen({
   content: [
     spacer('spacer_2'),
     label('GM_Metric', 'GM Calculator in Metric', { bold: true, italic: true, center: true }),
-    label('mobilelabel_4', '* Rolling period is time interveal from extreme starboard through extreme port and back to extreme starboard.', { center: true, className: 'note' }),
+    label(
+      'mobilelabel_4',
+      '* Rolling period is time interveal from extreme starboard through extreme port and back to extreme starboard.',
+      { center: true, className: 'note' },
+    ),
     numberField('Rolling_PD_Seconds', { placeholder: 'Enter Rolling Time in seconds', tab: 1 }),
     numberField('Beam_Ft', { placeholder: 'Enter Beam (Meters)', tab: 2 }),
     button('GM_Inches', 'The GM in Metrics', { tab: 3 }),

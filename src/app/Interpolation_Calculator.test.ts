@@ -2,8 +2,25 @@ import { describe, expect, it } from 'vitest';
 import { bootTestApp, type TestApp } from '../testing/harness';
 import Interpolation_Calculator from './Interpolation_Calculator';
 
-const singleSection = ['Inter_Calc', 'mobilelabel_98', 'mobilegrid_2', 'mobilegrid_8', 'R_Equals', 'spacer_22', 'Interpolation_HTML', 'mobilebutton_23'];
-const doubleSection = ['mobilegrid_25', 'spacer_97', 'mobilelabel_24', 'mobilelabel_99', 'Interpolate_Button', 'spacer_90', 'mobilebutton_104'];
+const singleSection = [
+  'Inter_Calc',
+  'mobilelabel_98',
+  'mobilegrid_2',
+  'mobilegrid_8',
+  'R_Equals',
+  'spacer_22',
+  'Interpolation_HTML',
+  'mobilebutton_23',
+];
+const doubleSection = [
+  'mobilegrid_25',
+  'spacer_97',
+  'mobilelabel_24',
+  'mobilelabel_99',
+  'Interpolate_Button',
+  'spacer_90',
+  'mobilebutton_104',
+];
 const singleFields = ['A1', 'E', 'A2', 'T1', 'T2'];
 // In the order the checks read them, row by row.
 const doubleFields = ['W18', 'X18', 'Y18', 'V19', 'W19', 'Y19', 'V20', 'V21', 'W21', 'Y21'];
@@ -22,7 +39,18 @@ const messages = [
   'Please enter a number equal to or greater than 0 in TV 22',
 ];
 
-const worked = { W18: '1', X18: '2', Y18: '3', V19: '10', V20: '15', V21: '20', W19: '1', Y19: '3', W21: '2', Y21: '4' };
+const worked = {
+  W18: '1',
+  X18: '2',
+  Y18: '3',
+  V19: '10',
+  V20: '15',
+  V21: '20',
+  W19: '1',
+  Y19: '3',
+  W21: '2',
+  Y21: '4',
+};
 
 async function open(): Promise<TestApp> {
   const app = await bootTestApp({ screens: [Interpolation_Calculator] });
@@ -43,13 +71,23 @@ describe('Interpolation_Calculator at start', () => {
     expect(app.element('mobileheader').classList).toContain('header-fixed');
     expect(app.element('mobileheader').querySelector('.btn-back')?.textContent).toBe('Back');
     expect(app.text('mobilelabel_105')).toBe('Tap to select Single or Double Interpolation.');
-    expect(['mobileradiobutton_Single', 'mobileradiobutton_Double'].map((name) => app.isHidden(name))).toEqual([false, false]);
-    expect(app.root.querySelector('label[for="Interpolation_Calculator_mobileradiobutton_Single"]')?.textContent).toBe('Single');
-    expect(app.root.querySelector('label[for="Interpolation_Calculator_mobileradiobutton_Double"]')?.textContent).toBe('Double');
+    expect(['mobileradiobutton_Single', 'mobileradiobutton_Double'].map((name) => app.isHidden(name))).toEqual([
+      false,
+      false,
+    ]);
+    expect(app.root.querySelector('label[for="Interpolation_Calculator_mobileradiobutton_Single"]')?.textContent).toBe(
+      'Single',
+    );
+    expect(app.root.querySelector('label[for="Interpolation_Calculator_mobileradiobutton_Double"]')?.textContent).toBe(
+      'Double',
+    );
     expect((app.element('mobileradiobutton_Single') as HTMLInputElement).checked).toBe(false);
     expect((app.element('mobileradiobutton_Double') as HTMLInputElement).checked).toBe(false);
-    for (const name of [...singleSection, ...doubleSection, 'mobilefooter']) expect(app.isHidden(name), name).toBe(true);
-    expect([...singleFields, ...doubleFields, 'R_Equals', ...doubleCells].every((name) => app.text(name) === '')).toBe(true);
+    for (const name of [...singleSection, ...doubleSection, 'mobilefooter'])
+      expect(app.isHidden(name), name).toBe(true);
+    expect([...singleFields, ...doubleFields, 'R_Equals', ...doubleCells].every((name) => app.text(name) === '')).toBe(
+      true,
+    );
   });
 
   it('declares the texts, placeholders and tab order of both sections', async () => {
@@ -60,16 +98,61 @@ describe('Interpolation_Calculator at start', () => {
       'Double Linear Interpolation',
       'Enter numbers into the dark boxes and tap "Interpolate"',
     ]);
-    expect(texts(app, ['R', 'mobilebutton_23', 'Interpolate_Button', 'mobilebutton_104', 'Clear_Double_Int']))
-      .toEqual(['Interpolate', 'Clear', 'Interpolate', 'Clear', 'Clear All Entries']);
+    expect(texts(app, ['R', 'mobilebutton_23', 'Interpolate_Button', 'mobilebutton_104', 'Clear_Double_Int'])).toEqual([
+      'Interpolate',
+      'Clear',
+      'Interpolate',
+      'Clear',
+      'Clear All Entries',
+    ]);
     const placeholder = (name: string) => (app.element(name) as HTMLInputElement).placeholder;
     expect(['A1', 'T1', 'E', 'A2', 'T2'].map(placeholder)).toEqual(['X1', 'TV1', 'X (Actual)', 'X2', 'TX (Actual)2']);
     expect(doubleFields.map(placeholder).every((text) => text === '0.00')).toBe(true);
-    const tabs = Object.fromEntries(['A1', 'E', 'A2', 'T1', 'T2', 'R', 'mobilebutton_23', 'V19', 'V20', 'W18', 'X18', 'Y18', 'V21',
-      'W19', 'W21', 'Y19', 'Y21', 'Interpolate_Button', 'mobileradiobutton_Single', 'mobilebutton_104'].map((name) => [name, app.element(name).tabIndex]));
+    const tabs = Object.fromEntries(
+      [
+        'A1',
+        'E',
+        'A2',
+        'T1',
+        'T2',
+        'R',
+        'mobilebutton_23',
+        'V19',
+        'V20',
+        'W18',
+        'X18',
+        'Y18',
+        'V21',
+        'W19',
+        'W21',
+        'Y19',
+        'Y21',
+        'Interpolate_Button',
+        'mobileradiobutton_Single',
+        'mobilebutton_104',
+      ].map((name) => [name, app.element(name).tabIndex]),
+    );
     expect(tabs).toEqual({
-      A1: 1, E: 2, A2: 3, T1: 4, T2: 5, R: 6, mobilebutton_23: 7, V19: 8, V20: 9, W18: 11, X18: 12, Y18: 13, V21: 14,
-      W19: 15, W21: 16, Y19: 17, Y21: 18, Interpolate_Button: 20, mobileradiobutton_Single: 26, mobilebutton_104: 27,
+      A1: 1,
+      E: 2,
+      A2: 3,
+      T1: 4,
+      T2: 5,
+      R: 6,
+      mobilebutton_23: 7,
+      V19: 8,
+      V20: 9,
+      W18: 11,
+      X18: 12,
+      Y18: 13,
+      V21: 14,
+      W19: 15,
+      W21: 16,
+      Y19: 17,
+      Y21: 18,
+      Interpolate_Button: 20,
+      mobileradiobutton_Single: 26,
+      mobilebutton_104: 27,
     });
     const note = app.element('Interpolation_HTML');
     expect([...note.querySelectorAll('p')].map((p) => p.textContent)).toEqual([
@@ -82,16 +165,42 @@ describe('Interpolation_Calculator at start', () => {
     const app = await open();
     const cells = [...app.element('mobilegrid_25').querySelectorAll(':scope > .cell')];
     expect(cells).toHaveLength(16);
-    const named = cells.map((cell) => [...cell.querySelectorAll('[data-control]')].map((e) => (e as HTMLElement).dataset.control).join(' '));
+    const named = cells.map((cell) =>
+      [...cell.querySelectorAll('[data-control]')].map((e) => (e as HTMLElement).dataset.control).join(' '),
+    );
     expect(named).toEqual([
-      'Clear_Double_Int', 'Low_Trim_Label W18', 'Actual_Trim_Label X18', 'High_Trim_Label Y18',
-      'mobilelabel_57 V19', 'mobilelabel_91 W19', 'X19_Label', 'mobilelabel_92 Y19',
-      'mobilelabel_58 V20', 'W20_Label', 'Result_Labek X20_label', 'Y20_Label',
-      'Sounding_Value_High V21', 'mobilelabel_94 W21', 'X21', 'mobilelabel_95 Y21',
+      'Clear_Double_Int',
+      'Low_Trim_Label W18',
+      'Actual_Trim_Label X18',
+      'High_Trim_Label Y18',
+      'mobilelabel_57 V19',
+      'mobilelabel_91 W19',
+      'X19_Label',
+      'mobilelabel_92 Y19',
+      'mobilelabel_58 V20',
+      'W20_Label',
+      'Result_Labek X20_label',
+      'Y20_Label',
+      'Sounding_Value_High V21',
+      'mobilelabel_94 W21',
+      'X21',
+      'mobilelabel_95 Y21',
     ]);
-    expect(texts(app, ['Low_Trim_Label', 'Actual_Trim_Label', 'High_Trim_Label', 'mobilelabel_57', 'mobilelabel_91', 'mobilelabel_92',
-      'mobilelabel_58', 'Result_Labek', 'Sounding_Value_High', 'mobilelabel_94', 'mobilelabel_95']))
-      .toEqual(['X 1', 'X (Actual)', 'X 2', 'Y 1', 'TV 11', 'TV 12', 'Y (Actual)', 'Result', 'Y 2', 'TV 21', 'TV 22']);
+    expect(
+      texts(app, [
+        'Low_Trim_Label',
+        'Actual_Trim_Label',
+        'High_Trim_Label',
+        'mobilelabel_57',
+        'mobilelabel_91',
+        'mobilelabel_92',
+        'mobilelabel_58',
+        'Result_Labek',
+        'Sounding_Value_High',
+        'mobilelabel_94',
+        'mobilelabel_95',
+      ]),
+    ).toEqual(['X 1', 'X (Actual)', 'X 2', 'Y 1', 'TV 11', 'TV 12', 'Y (Actual)', 'Result', 'Y 2', 'TV 21', 'TV 22']);
     for (const name of doubleFields) expect(app.element(name).classList, name).toContain('interp-dark');
     for (const name of doubleCells) expect(app.element(name).classList, name).toContain('is-large');
   });
@@ -144,7 +253,11 @@ describe('single interpolation', () => {
   });
 
   it.each([
-    { field: 'A1', text: '' }, { field: 'A2', text: '0' }, { field: 'E', text: '-0' }, { field: 'T1', text: 'abc' }, { field: 'T2', text: '0.000' },
+    { field: 'A1', text: '' },
+    { field: 'A2', text: '0' },
+    { field: 'E', text: '-0' },
+    { field: 'T1', text: 'abc' },
+    { field: 'T2', text: '0.000' },
   ])('refuses $field at $text, and keeps every field and the earlier result', async ({ field, text }) => {
     const app = await open();
     await app.check('mobileradiobutton_Single');
@@ -165,8 +278,16 @@ describe('single interpolation', () => {
 describe('double interpolation', () => {
   it.each([
     { case: 'the worked grid', entries: worked, cells: ['2.00', '1.50', '3.50', '2.50', '3.00'] },
-    { case: 'equal values along row Y1', entries: { ...worked, Y19: '1' }, cells: ['1.00', '1.50', '2.50', 'NaN', 'NaN'] },
-    { case: 'equal ends of row Y', entries: { ...worked, W21: '3', Y21: '1' }, cells: ['2.00', '2.00', '2.00', '2.00', 'NaN'] },
+    {
+      case: 'equal values along row Y1',
+      entries: { ...worked, Y19: '1' },
+      cells: ['1.00', '1.50', '2.50', 'NaN', 'NaN'],
+    },
+    {
+      case: 'equal ends of row Y',
+      entries: { ...worked, W21: '3', Y21: '1' },
+      cells: ['2.00', '2.00', '2.00', '2.00', 'NaN'],
+    },
   ])('$case: $cells', async ({ entries, cells }) => {
     const app = await open();
     await app.check('mobileradiobutton_Double');
@@ -186,7 +307,10 @@ describe('double interpolation', () => {
       await fill(app, worked);
       await app.tap('Interpolate_Button');
       const bad = ['', '0', '-1'];
-      const typed = { ...worked, ...Object.fromEntries(doubleFields.slice(index).map((name, i) => [name, bad[i % 3]!])) };
+      const typed = {
+        ...worked,
+        ...Object.fromEntries(doubleFields.slice(index).map((name, i) => [name, bad[i % 3]!])),
+      };
       await fill(app, typed);
       await app.tap('Interpolate_Button');
       expect(app.alert).toBe(message);

@@ -7,7 +7,18 @@ const singleFields = ['A1', 'E', 'A2', 'T1', 'T2'];
 const doubleFields = ['W18', 'X18', 'Y18', 'V19', 'W19', 'Y19', 'V20', 'V21', 'W21', 'Y21'];
 const doubleCells = ['X19_Label', 'W20_Label', 'Y20_Label', 'X20_label', 'X21'];
 const single = { A1: '10', E: '15', A2: '20', T1: '100', T2: '200' };
-const worked = { W18: '1', X18: '2', Y18: '3', V19: '10', V20: '15', V21: '20', W19: '1', Y19: '3', W21: '2', Y21: '4' };
+const worked = {
+  W18: '1',
+  X18: '2',
+  Y18: '3',
+  V19: '10',
+  V20: '15',
+  V21: '20',
+  W19: '1',
+  Y19: '3',
+  W21: '2',
+  Y21: '4',
+};
 const workedCells = ['2.00', '1.50', '3.50', '2.50', '3.00'];
 
 async function open(): Promise<TestApp> {
@@ -34,12 +45,31 @@ describe('Interpolation_Calculator_old at start', () => {
     const screen = app.root.querySelector('[data-screen="Interpolation_Calculator_old"]')!;
     expect(screen.querySelector('h1')?.textContent).toBe('Interpolation');
     expect(screen.querySelector('header .btn-back')?.textContent).toBe('Back');
-    for (const name of ['Inter_Calc', 'mobilelabel_98', 'mobilegrid_2', 'mobilegrid_8', 'R_Equals', 'mobilebutton_23', 'Interpolation_HTML',
-      'mobilelabel_24', 'mobilelabel_99', 'mobilegrid_25', 'Interpolate_Button', ...singleFields, ...doubleFields]) {
+    for (const name of [
+      'Inter_Calc',
+      'mobilelabel_98',
+      'mobilegrid_2',
+      'mobilegrid_8',
+      'R_Equals',
+      'mobilebutton_23',
+      'Interpolation_HTML',
+      'mobilelabel_24',
+      'mobilelabel_99',
+      'mobilegrid_25',
+      'Interpolate_Button',
+      ...singleFields,
+      ...doubleFields,
+    ]) {
       expect(app.isHidden(name), name).toBe(false);
     }
     expect(app.isHidden('mobilefooter')).toBe(true);
-    for (const missing of ['mobilelabel_105', 'mobileradiogroup_100', 'mobileradiobutton_Single', 'mobileradiobutton_Double', 'mobilebutton_104']) {
+    for (const missing of [
+      'mobilelabel_105',
+      'mobileradiogroup_100',
+      'mobileradiobutton_Single',
+      'mobileradiobutton_Double',
+      'mobilebutton_104',
+    ]) {
       expect(() => app.element(missing), missing).toThrow();
     }
     expect(texts(app, ['Inter_Calc', 'mobilelabel_98', 'mobilelabel_24', 'mobilelabel_99'])).toEqual([
@@ -52,7 +82,9 @@ describe('Interpolation_Calculator_old at start', () => {
     expect(['A1', 'T1', 'E', 'A2', 'T2'].map(placeholder)).toEqual(['A1', 'T1', 'E', 'A2', 'T2']);
     expect(['A1', 'T1', 'E', 'A2', 'T2'].map((name) => app.element(name).tabIndex)).toEqual([1, 4, 2, 3, 5]);
     expect(doubleFields.map(placeholder).every((text) => text === '0.00')).toBe(true);
-    expect(app.element('Interpolation_HTML').querySelectorAll('p')[1]?.textContent).toBe('R = (A1 - E) / (A2 - A1) * (T1 - T2) + T1');
+    expect(app.element('Interpolation_HTML').querySelectorAll('p')[1]?.textContent).toBe(
+      'R = (A1 - E) / (A2 - A1) * (T1 - T2) + T1',
+    );
     const order = [...screen.querySelectorAll('main > [data-control]')].map((e) => (e as HTMLElement).dataset.control);
     expect(order.indexOf('spacer_97')).toBe(order.indexOf('Interpolation_HTML') + 1);
     expect([...app.element('mobilegrid_25').querySelectorAll(':scope > .cell')]).toHaveLength(16);

@@ -25,13 +25,26 @@ describe('List_Calculator at start', () => {
     expect(app.text('mobilelabel_58')).toBe('Calculate difference in drafts for specific degrees of list.');
     expect(app.text('mobilelabel_57')).toBe('Calculate actual degree of list from midships drafts.');
     expect(['List_Degrees', 'MDFT'].map(app.text)).toEqual(['List(Degrees)', 'MDFT Diff (m)']);
-    expect(['entry1', 'entry2', 'entry3', 'entry4', 'entry5', 'entry6', 'entry7'].map(app.text))
-      .toEqual(['.25', '.50', '.75', '1.0', '2.0', '5.0', '12.0']);
+    expect(['entry1', 'entry2', 'entry3', 'entry4', 'entry5', 'entry6', 'entry7'].map(app.text)).toEqual([
+      '.25',
+      '.50',
+      '.75',
+      '1.0',
+      '2.0',
+      '5.0',
+      '12.0',
+    ]);
     expect([...answers, 'listdegree', 'Beam', 'Port', 'STBD'].map(app.text).every((text) => text === '')).toBe(true);
     const placeholders = ['Beam', 'Port', 'STBD'].map((name) => (app.element(name) as HTMLInputElement).placeholder);
     expect(placeholders).toEqual(['Enter Beam in Meters', 'Enter P Draft', 'Enter S Draft']);
-    expect(['Compute', 'enter_list_degree', 'mobilebutton_53'].map(app.text)).toEqual(['Compute List in Degrees', 'Comput List', 'Clear']);
-    const tabs = ['Beam', 'Compute', 'Port', 'STBD', 'enter_list_degree', 'mobilebutton_53'].map((name) => app.element(name).tabIndex);
+    expect(['Compute', 'enter_list_degree', 'mobilebutton_53'].map(app.text)).toEqual([
+      'Compute List in Degrees',
+      'Comput List',
+      'Clear',
+    ]);
+    const tabs = ['Beam', 'Compute', 'Port', 'STBD', 'enter_list_degree', 'mobilebutton_53'].map(
+      (name) => app.element(name).tabIndex,
+    );
     expect(tabs).toEqual([1, 2, 3, 4, 5, 6]);
     expect(app.isHidden('mobilefooter')).toBe(false);
     expect(app.element('mobileheader').classList).toContain('header-fixed');

@@ -12,7 +12,8 @@ const answers = angleTexts.map((_, index) => `answ${index + 1}`);
 async function computeTable(ui: ScreenUI): Promise<void> {
   const beam = ui.number('Beam');
   if (beam === 0) return ui.alert('Please enter a number greater than zero.');
-  draftDifferences(beam).forEach((difference, index) => ui.setText(answers[index]!, `${formatFixed(difference, 3)} `));
+  for (const [index, difference] of draftDifferences(beam).entries())
+    ui.setText(answers[index]!, `${formatFixed(difference, 3)} `);
 }
 
 async function computeList(ui: ScreenUI): Promise<void> {
@@ -37,25 +38,44 @@ export default defineScreen({
   back: true,
   header: 'fixed',
   content: [
-    label('mobilelabel_58', 'Calculate difference in drafts for specific degrees of list.', { bold: true, center: true, className: 'list-intro' }),
+    label('mobilelabel_58', 'Calculate difference in drafts for specific degrees of list.', {
+      bold: true,
+      center: true,
+      className: 'list-intro',
+    }),
     numberField('Beam', { placeholder: 'Enter Beam in Meters', tab: 1 }),
     button('Compute', 'Compute List in Degrees', { tab: 2 }),
-    grid('mobilegrid_2', 2, [
-      cell(undefined, [label('List_Degrees', 'List(Degrees)', { underline: true })], { className: 'list-table-head' }),
-      cell(undefined, [label('MDFT', 'MDFT Diff (m)', { underline: true })], { className: 'list-table-head' }),
-      ...angleTexts.flatMap((text, index) => [
-        cell(undefined, [label(`entry${index + 1}`, text)]),
-        cell(undefined, [label(answers[index]!, '', { className: 'list-answer' })]),
-      ]),
-    ], { className: 'list-table' }),
+    grid(
+      'mobilegrid_2',
+      2,
+      [
+        cell(undefined, [label('List_Degrees', 'List(Degrees)', { underline: true })], {
+          className: 'list-table-head',
+        }),
+        cell(undefined, [label('MDFT', 'MDFT Diff (m)', { underline: true })], { className: 'list-table-head' }),
+        ...angleTexts.flatMap((text, index) => [
+          cell(undefined, [label(`entry${index + 1}`, text)]),
+          cell(undefined, [label(answers[index]!, '', { className: 'list-answer' })]),
+        ]),
+      ],
+      { className: 'list-table' },
+    ),
     spacer('spacer_52'),
-    label('mobilelabel_57', 'Calculate actual degree of list from midships drafts.', { center: true, className: 'list-intro' }),
-    grid('mobilegrid_43', 2, [
-      cell(undefined, [numberField('Port', { placeholder: 'Enter P Draft', tab: 3 })]),
-      cell(undefined, [numberField('STBD', { placeholder: 'Enter S Draft', tab: 4 })]),
-      cell(undefined, [button('enter_list_degree', 'Comput List', { tab: 5 })]),
-      cell(undefined, [label('listdegree', '', { size: 'large', className: 'list-degree' })]),
-    ], { className: 'list-drafts' }),
+    label('mobilelabel_57', 'Calculate actual degree of list from midships drafts.', {
+      center: true,
+      className: 'list-intro',
+    }),
+    grid(
+      'mobilegrid_43',
+      2,
+      [
+        cell(undefined, [numberField('Port', { placeholder: 'Enter P Draft', tab: 3 })]),
+        cell(undefined, [numberField('STBD', { placeholder: 'Enter S Draft', tab: 4 })]),
+        cell(undefined, [button('enter_list_degree', 'Comput List', { tab: 5 })]),
+        cell(undefined, [label('listdegree', '', { size: 'large', className: 'list-degree' })]),
+      ],
+      { className: 'list-drafts' },
+    ),
     spacer('spacer_48'),
     button('mobilebutton_53', 'Clear', { tab: 6, className: 'list-clear' }),
     spacer('spacer_54'),

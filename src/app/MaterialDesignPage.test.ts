@@ -18,8 +18,15 @@ it('shows the sample controls with their texts, selections and tab order', async
   expect(choice.value).toBe('Veni');
   expect((app.element('mobilecollapsblock_14') as HTMLDetailsElement).open).toBe(true);
   expect(app.text('mobilecollapsblockheader_15')).toBe('text');
-  expect(['mobiletextinput_2', 'mobilebutton_3', 'mobilelistitem_7', 'mobileselectmenu_11', 'mobilecollapsblockheader_15']
-    .map((name) => app.element(name).tabIndex)).toEqual([1, 2, 3, 4, 6]);
+  expect(
+    [
+      'mobiletextinput_2',
+      'mobilebutton_3',
+      'mobilelistitem_7',
+      'mobileselectmenu_11',
+      'mobilecollapsblockheader_15',
+    ].map((name) => app.element(name).tabIndex),
+  ).toEqual([1, 2, 3, 4, 6]);
   expect(app.isHidden('mobilefooter')).toBe(false);
 
   await app.tap('mobilebutton_3');

@@ -15,12 +15,24 @@ describe('Meters_Foot_Calculator at start', () => {
   it('shows its controls with their texts, placeholders and tab order, and hides the footer', async () => {
     const app = await open();
     expect(app.root.querySelector('[data-screen="Meters_Foot_Calculator"] h1')?.textContent).toBe('Conversions');
-    expect(['mobilelabel_15', 'Meters', 'mobilelabel_8', 'conv_m_to_f', 'conv_f_to_m', 'mobilebutton_14'].map(app.text))
-      .toEqual(['Enter a number then tap "Convert"', 'Meters to Feet', 'Feet to Meters', 'Convert M to F', 'Convert', 'Clear']);
-    expect(['meters_entered', 'feet_entered'].map((name) => (app.element(name) as HTMLInputElement).placeholder))
-      .toEqual(['Enter Meters', 'Enter Feet']);
-    expect(['meters_entered', 'conv_m_to_f', 'feet_entered', 'conv_f_to_m', 'mobilebutton_14'].map((name) => app.element(name).tabIndex))
-      .toEqual([1, 2, 3, 4, 5]);
+    expect(
+      ['mobilelabel_15', 'Meters', 'mobilelabel_8', 'conv_m_to_f', 'conv_f_to_m', 'mobilebutton_14'].map(app.text),
+    ).toEqual([
+      'Enter a number then tap "Convert"',
+      'Meters to Feet',
+      'Feet to Meters',
+      'Convert M to F',
+      'Convert',
+      'Clear',
+    ]);
+    expect(
+      ['meters_entered', 'feet_entered'].map((name) => (app.element(name) as HTMLInputElement).placeholder),
+    ).toEqual(['Enter Meters', 'Enter Feet']);
+    expect(
+      ['meters_entered', 'conv_m_to_f', 'feet_entered', 'conv_f_to_m', 'mobilebutton_14'].map(
+        (name) => app.element(name).tabIndex,
+      ),
+    ).toEqual([1, 2, 3, 4, 5]);
     expect([...fields(app), app.text('meters_converted'), app.text('feet_converted')]).toEqual(['', '', '', '']);
     expect(app.isHidden('mobilefooter')).toBe(true);
     expect(app.element('mobileheader').classList).toContain('header-fixed');
@@ -55,16 +67,19 @@ describe('conversions into the opposite field', () => {
     { field: 'meters_entered', button: 'conv_m_to_f', typed: '0' },
     { field: 'feet_entered', button: 'conv_f_to_m', typed: '' },
     { field: 'feet_entered', button: 'conv_f_to_m', typed: '0.0' },
-  ])('$field "$typed" is refused with "Please enter a number." and nothing changes', async ({ field, button, typed }) => {
-    const app = await open();
-    await app.type('meters_entered', '5');
-    await app.type('feet_entered', '6');
-    await app.type(field, typed);
-    await app.tap(button);
-    expect(app.alert).toBe('Please enter a number.');
-    await app.ok();
-    expect(fields(app)).toEqual(field === 'meters_entered' ? [typed, '6'] : ['5', typed]);
-  });
+  ])(
+    '$field "$typed" is refused with "Please enter a number." and nothing changes',
+    async ({ field, button, typed }) => {
+      const app = await open();
+      await app.type('meters_entered', '5');
+      await app.type('feet_entered', '6');
+      await app.type(field, typed);
+      await app.tap(button);
+      expect(app.alert).toBe('Please enter a number.');
+      await app.ok();
+      expect(fields(app)).toEqual(field === 'meters_entered' ? [typed, '6'] : ['5', typed]);
+    },
+  );
 });
 
 describe('what empties the fields', () => {

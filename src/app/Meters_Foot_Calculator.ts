@@ -29,24 +29,29 @@ export default defineScreen({
   header: 'fixed',
   content: [
     label('mobilelabel_15', 'Enter a number then tap "Convert"', { center: true, className: 'length-intro' }),
-    grid('Meters_Foot_Grid', 2, [
-      cell(undefined, [
-        label('Meters', 'Meters to Feet', { bold: true }),
-        numberField('meters_entered', { placeholder: 'Enter Meters', tab: 1 }),
-      ]),
-      cell(undefined, [
-        label('mobilelabel_8', 'Feet to Meters', { bold: true }),
-        numberField('feet_entered', { placeholder: 'Enter Feet', tab: 3 }),
-      ]),
-      cell(undefined, [
-        button('conv_m_to_f', 'Convert M to F', { icon: 'arrow-right', iconPos: 'right', tab: 2 }),
-        label('meters_converted', ''),
-      ]),
-      cell(undefined, [
-        button('conv_f_to_m', 'Convert', { icon: 'arrow-left', iconPos: 'left', tab: 4 }),
-        label('feet_converted', ''),
-      ]),
-    ], { className: 'length-grid' }),
+    grid(
+      'Meters_Foot_Grid',
+      2,
+      [
+        cell(undefined, [
+          label('Meters', 'Meters to Feet', { bold: true }),
+          numberField('meters_entered', { placeholder: 'Enter Meters', tab: 1 }),
+        ]),
+        cell(undefined, [
+          label('mobilelabel_8', 'Feet to Meters', { bold: true }),
+          numberField('feet_entered', { placeholder: 'Enter Feet', tab: 3 }),
+        ]),
+        cell(undefined, [
+          button('conv_m_to_f', 'Convert M to F', { icon: 'arrow-right', iconPos: 'right', tab: 2 }),
+          label('meters_converted', ''),
+        ]),
+        cell(undefined, [
+          button('conv_f_to_m', 'Convert', { icon: 'arrow-left', iconPos: 'left', tab: 4 }),
+          label('feet_converted', ''),
+        ]),
+      ],
+      { className: 'length-grid' },
+    ),
     button('mobilebutton_14', 'Clear', { tab: 5, className: 'length-clear' }),
     spacer('spacer_6'),
   ],

@@ -10,7 +10,12 @@ interface PortButton {
   opens: string;
 }
 
-const port = (name: string, text: string, tab: number, opens: string): PortButton => ({ button: name, text, tab, opens });
+const port = (name: string, text: string, tab: number, opens: string): PortButton => ({
+  button: name,
+  text,
+  tab,
+  opens,
+});
 
 // By cell, and from top to bottom within each cell.
 const cells: { left: PortButton[]; right: PortButton[] }[] = [
@@ -45,7 +50,10 @@ const cells: { left: PortButton[]; right: PortButton[] }[] = [
 export const portButtons: PortButton[] = cells.flatMap((row) => [...row.left, ...row.right]);
 
 const portCell = (buttons: PortButton[]) =>
-  cell(undefined, buttons.map((b) => button(b.button, b.text, { small: true, tab: b.tab })));
+  cell(
+    undefined,
+    buttons.map((b) => button(b.button, b.text, { small: true, tab: b.tab })),
+  );
 
 const handlers: Handlers = {
   mobilebutton_31: { tap: (ui: ScreenUI) => ui.navigateTo('Toolbox2', { reverse: false }) },
@@ -61,11 +69,16 @@ export default defineScreen({
   headerControls: [button('mobilebutton_31', 'Back', { icon: 'arrow-left', place: 'left', small: true, tab: 31 })],
   content: [
     label('mobilelabel_15', 'Orvex Ports', { center: true, bold: true, size: 'large', className: 'ports-caption' }),
-    grid('mobilegrid_8', 2, [
-      ...cells.flatMap((row) => [portCell(row.left), portCell(row.right)]),
-      cell('mobilegridcell_13', []),
-      cell('mobilegridcell_14', []),
-    ], { className: 'ports-grid' }),
+    grid(
+      'mobilegrid_8',
+      2,
+      [
+        ...cells.flatMap((row) => [portCell(row.left), portCell(row.right)]),
+        cell('mobilegridcell_13', []),
+        cell('mobilegridcell_14', []),
+      ],
+      { className: 'ports-grid' },
+    ),
   ],
   setup: (ui) => ui.hide('mobilefooter'),
   on: handlers,

@@ -28,9 +28,22 @@ describe('Philippines', () => {
     expect(flag.alt).toBe('Flag of the Philippines');
     expect(flag.getAttribute('src')).toMatch(/^(data:image\/svg\+xml|.*flag-philippines.*\.svg)/);
     expect(app.text('Manila_Label')).toBe('Port of Manila');
-    expect(['is-bold', 'is-italic', 'is-underline'].every((c) => app.element('Manila_Label').classList.contains(c))).toBe(true);
-    const facts = [...app.element('PHL_Info_HTML').querySelectorAll('p')].map((p) => [p.querySelector('strong')!.textContent, p.lastChild!.textContent]);
-    expect(facts.map(([caption]) => caption)).toEqual(['Location Country', 'Location', 'Currency', 'Time Zone', 'COUNTRY CODE', 'ISO CODE', 'Website']);
+    expect(
+      ['is-bold', 'is-italic', 'is-underline'].every((c) => app.element('Manila_Label').classList.contains(c)),
+    ).toBe(true);
+    const facts = [...app.element('PHL_Info_HTML').querySelectorAll('p')].map((p) => [
+      p.querySelector('strong')!.textContent,
+      p.lastChild!.textContent,
+    ]);
+    expect(facts.map(([caption]) => caption)).toEqual([
+      'Location Country',
+      'Location',
+      'Currency',
+      'Time Zone',
+      'COUNTRY CODE',
+      'ISO CODE',
+      'Website',
+    ]);
     expect(facts.every(([, value]) => value !== '')).toBe(true);
     expect(app.isHidden('PHL_Time_HTML')).toBe(true);
     expect(app.isHidden('mobilefooter')).toBe(true);

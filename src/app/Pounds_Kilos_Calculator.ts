@@ -26,7 +26,11 @@ export default defineScreen({
   headerName: 'lb_kilo',
   content: [
     label('mobilelabel_2', 'Pounds and Kilos per units of area', { bold: true, center: true, className: 'load-title' }),
-    label('mobilelabel_14', 'Enter a number then tap "Convert"', { size: 'small', center: true, className: 'load-hint' }),
+    label('mobilelabel_14', 'Enter a number then tap "Convert"', {
+      size: 'small',
+      center: true,
+      className: 'load-hint',
+    }),
     numberField('enter_lbs', { placeholder: 'Enter LBS. / SQ.FT.' }),
     button('convert_units_area', 'Convert'),
     ...pair('mobilelabel_5', 'LBS. / SQ.FT.', 'lbs_sq_ft'),

@@ -23,10 +23,16 @@ describe('Sea_Passage_Calculator at start', () => {
   it('shows its controls with their texts, placeholders and tab order, and hides the footer', async () => {
     const app = await open();
     expect(app.root.querySelector('[data-screen="Sea_Passage_Calculator"] h1')?.textContent).toBe('Time & Distance');
-    expect(['nauCalculator', 'mobilelabel_43', 'mobilelabel_44', 'calTime'].map(app.text))
-      .toEqual(['Time & Distance', 'Distance traveled in Nautical Miles.', 'Speed in Knots', 'Time in days']);
-    expect(['distance', 'knots'].map((name) => (app.element(name) as HTMLInputElement).placeholder))
-      .toEqual(['Enter Distance ', 'Enter Knots']);
+    expect(['nauCalculator', 'mobilelabel_43', 'mobilelabel_44', 'calTime'].map(app.text)).toEqual([
+      'Time & Distance',
+      'Distance traveled in Nautical Miles.',
+      'Speed in Knots',
+      'Time in days',
+    ]);
+    expect(['distance', 'knots'].map((name) => (app.element(name) as HTMLInputElement).placeholder)).toEqual([
+      'Enter Distance ',
+      'Enter Knots',
+    ]);
     expect(['distance', 'knots', 'calTime'].map((name) => app.element(name).tabIndex)).toEqual([16, 17, 18]);
     expect([...results, 'distance', 'knots'].map(app.text)).toEqual(['', '', '', '', '']);
     expect(app.isHidden('mobilefooter')).toBe(true);

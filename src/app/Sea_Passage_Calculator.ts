@@ -36,12 +36,27 @@ export default defineScreen({
   header: 'inline',
   content: [
     label('nauCalculator', 'Time & Distance', { bold: true, italic: true, center: true, className: 'passage-title' }),
-    grid('mobilegrid_38', 2, [
-      cell(undefined, [numberField('distance', { placeholder: 'Enter Distance ', tab: 16, accessibleName: 'Distance traveled in Nautical Miles.' })]),
-      cell(undefined, [label('mobilelabel_43', 'Distance traveled in Nautical Miles.')], { className: 'passage-caption' }),
-      cell(undefined, [numberField('knots', { placeholder: 'Enter Knots', tab: 17, accessibleName: 'Speed in Knots' })]),
-      cell(undefined, [label('mobilelabel_44', 'Speed in Knots')], { className: 'passage-caption' }),
-    ], { className: 'passage-entries' }),
+    grid(
+      'mobilegrid_38',
+      2,
+      [
+        cell(undefined, [
+          numberField('distance', {
+            placeholder: 'Enter Distance ',
+            tab: 16,
+            accessibleName: 'Distance traveled in Nautical Miles.',
+          }),
+        ]),
+        cell(undefined, [label('mobilelabel_43', 'Distance traveled in Nautical Miles.')], {
+          className: 'passage-caption',
+        }),
+        cell(undefined, [
+          numberField('knots', { placeholder: 'Enter Knots', tab: 17, accessibleName: 'Speed in Knots' }),
+        ]),
+        cell(undefined, [label('mobilelabel_44', 'Speed in Knots')], { className: 'passage-caption' }),
+      ],
+      { className: 'passage-entries' },
+    ),
     button('calTime', 'Time in days', { tab: 18 }),
     label('timeToDestination', '', { size: 'large', center: true, className: 'passage-result' }),
     label('Hours', '', { size: 'large', center: true, className: 'passage-result' }),

@@ -3,7 +3,8 @@ import { bootTestApp, type TestApp } from '../testing/harness';
 import Stowage_Factor_Calculator from './Stowage_Factor_Calculator';
 
 const MESSAGE = 'Please enter a number.';
-const INSTRUCTION = 'To compute the Metric Stowage Factor enter Cubic Feet per Long Tons. Then tap the button(s) below.';
+const INSTRUCTION =
+  'To compute the Metric Stowage Factor enter Cubic Feet per Long Tons. Then tap the button(s) below.';
 const results = ['Cu_Ft_ST', 'MT_CuM', 'sf_m3_mt', 'sf_ft_lt'];
 
 async function boot(): Promise<TestApp> {
@@ -27,7 +28,18 @@ describe('Stowage_Factor_Calculator', () => {
     const header = app.shell.shownElement!.querySelector('header')!;
     expect(header.querySelector('h1')?.textContent).toBe('Grain Stowage Factor');
     expect(header.querySelector('button')?.textContent).toBe('Back');
-    for (const name of ['mobiletextarea_15', 'mobilegrid_16', 'mobilelabel_21', 'Comp_Stow_Factor', ...results, 'spacer_11', 'mobilegrid_22', 'mobilelabel_27', 'mobilebutton_13', 'spacer_14']) {
+    for (const name of [
+      'mobiletextarea_15',
+      'mobilegrid_16',
+      'mobilelabel_21',
+      'Comp_Stow_Factor',
+      ...results,
+      'spacer_11',
+      'mobilegrid_22',
+      'mobilelabel_27',
+      'mobilebutton_13',
+      'spacer_14',
+    ]) {
       expect(app.isHidden(name), name).toBe(false);
     }
     expect(app.isHidden('mobilefooter')).toBe(true);
@@ -39,8 +51,11 @@ describe('Stowage_Factor_Calculator', () => {
     expect(app.text('mobilebutton_13')).toBe('Convert Test Weight to SF');
     expect((app.element('Cu_Ft_LT') as HTMLInputElement).placeholder).toBe('Cu.Ft./LT');
     expect((app.element('lbs_Bushel') as HTMLInputElement).placeholder).toBe('LBs/Bushel');
-    expect(['mobiletextarea_15', 'Cu_Ft_LT', 'Comp_Stow_Factor', 'lbs_Bushel', 'mobilebutton_13'].map((name) => app.element(name).tabIndex))
-      .toEqual([6, 1, 3, 4, 5]);
+    expect(
+      ['mobiletextarea_15', 'Cu_Ft_LT', 'Comp_Stow_Factor', 'lbs_Bushel', 'mobilebutton_13'].map(
+        (name) => app.element(name).tabIndex,
+      ),
+    ).toEqual([6, 1, 3, 4, 5]);
   });
 
   it.each([
@@ -88,13 +103,16 @@ describe('Stowage_Factor_Calculator', () => {
     expect(app.text(field)).toBe(typed);
   });
 
-  it.each(['Cu_Ft_LT', 'lbs_Bushel'])('focus on %s empties both entries and all four results, not the instruction', async (field) => {
-    const app = await boot();
-    await fill(app, '45', '350');
-    await app.focus(field);
-    expect([app.text('Cu_Ft_LT'), app.text('lbs_Bushel')]).toEqual(['', '']);
-    expect(resultTexts(app)).toEqual(['', '', '', '']);
-    expect(app.text('mobiletextarea_15')).toBe(INSTRUCTION);
-    expect(app.errors).toEqual([]);
-  });
+  it.each(['Cu_Ft_LT', 'lbs_Bushel'])(
+    'focus on %s empties both entries and all four results, not the instruction',
+    async (field) => {
+      const app = await boot();
+      await fill(app, '45', '350');
+      await app.focus(field);
+      expect([app.text('Cu_Ft_LT'), app.text('lbs_Bushel')]).toEqual(['', '']);
+      expect(resultTexts(app)).toEqual(['', '', '', '']);
+      expect(app.text('mobiletextarea_15')).toBe(INSTRUCTION);
+      expect(app.errors).toEqual([]);
+    },
+  );
 });

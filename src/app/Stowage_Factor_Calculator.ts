@@ -38,19 +38,41 @@ export default defineScreen({
   back: true,
   header: 'fixed',
   content: [
-    textArea('mobiletextarea_15', 'To compute the Metric Stowage Factor enter Cubic Feet per Long Tons. Then tap the button(s) below.', { tab: 6 }),
-    grid('mobilegrid_16', 2, [
-      cell(undefined, [numberField('Cu_Ft_LT', { placeholder: 'Cu.Ft./LT', tab: 1, accessibleName: 'Enter Cu.Ft./LT' })]),
-      cell(undefined, [label('mobilelabel_21', 'Enter Cu.Ft./LT', { italic: true })]),
-    ], { className: 'entry-grid' }),
+    textArea(
+      'mobiletextarea_15',
+      'To compute the Metric Stowage Factor enter Cubic Feet per Long Tons. Then tap the button(s) below.',
+      { tab: 6 },
+    ),
+    grid(
+      'mobilegrid_16',
+      2,
+      [
+        cell(undefined, [
+          numberField('Cu_Ft_LT', { placeholder: 'Cu.Ft./LT', tab: 1, accessibleName: 'Enter Cu.Ft./LT' }),
+        ]),
+        cell(undefined, [label('mobilelabel_21', 'Enter Cu.Ft./LT', { italic: true })]),
+      ],
+      { className: 'entry-grid' },
+    ),
     button('Comp_Stow_Factor', 'Compute Grain Stowage Factor', { tab: 3 }),
     result('Cu_Ft_ST'),
     result('MT_CuM'),
     spacer('spacer_11'),
-    grid('mobilegrid_22', 2, [
-      cell(undefined, [numberField('lbs_Bushel', { placeholder: 'LBs/Bushel', tab: 4, accessibleName: 'Enter Test Weight (LBs/Bushel)' })]),
-      cell(undefined, [label('mobilelabel_27', 'Enter Test Weight (LBs/Bushel)', { italic: true })]),
-    ], { className: 'entry-grid' }),
+    grid(
+      'mobilegrid_22',
+      2,
+      [
+        cell(undefined, [
+          numberField('lbs_Bushel', {
+            placeholder: 'LBs/Bushel',
+            tab: 4,
+            accessibleName: 'Enter Test Weight (LBs/Bushel)',
+          }),
+        ]),
+        cell(undefined, [label('mobilelabel_27', 'Enter Test Weight (LBs/Bushel)', { italic: true })]),
+      ],
+      { className: 'entry-grid' },
+    ),
     button('mobilebutton_13', 'Convert Test Weight to SF', { tab: 5 }),
     result('sf_m3_mt'),
     result('sf_ft_lt'),

@@ -28,7 +28,12 @@ const lines45 = {
   cuft_MT_2: 'From 45 ft3/mt  To  1.274  m3/mt',
   cuft_MT_3: 'From 45 ft3/mt  To  0.785  mt/m3',
 };
-const weights60 = { sf_m3_mt: '1.295 m3/mt ', sf_ft_lt: '46.5 ft3/LT ', sf_MT_m3: '0.772 mt/m3 ', sf_cuft_LT: '45.7 ft3/mt ' };
+const weights60 = {
+  sf_m3_mt: '1.295 m3/mt ',
+  sf_ft_lt: '46.5 ft3/LT ',
+  sf_MT_m3: '0.772 mt/m3 ',
+  sf_cuft_LT: '45.7 ft3/mt ',
+};
 
 async function boot(): Promise<TestApp> {
   const app = await bootTestApp({ screens: [Stowage_Factor_New] });
@@ -36,7 +41,8 @@ async function boot(): Promise<TestApp> {
   return app;
 }
 
-const texts = (app: TestApp, names: readonly string[]) => Object.fromEntries(names.map((name) => [name, app.text(name)]));
+const texts = (app: TestApp, names: readonly string[]) =>
+  Object.fromEntries(names.map((name) => [name, app.text(name)]));
 const visible = (app: TestApp) => conversions.filter((name) => !app.isHidden(name));
 
 async function fill(app: TestApp, amount: string, weight: string): Promise<void> {
@@ -56,7 +62,15 @@ describe('Stowage_Factor_New', () => {
     expect(header.querySelector('button')?.textContent).toBe('Back');
     expect(app.isHidden('mobilebutton_59')).toBe(true);
     expect(app.isHidden('mobilefooter')).toBe(true);
-    for (const name of ['mobiletextarea_15', 'mobilegrid_16', 'mobilegrid_22', 'spacer_11', 'spacer_14', ...conversions, ...testWeights]) {
+    for (const name of [
+      'mobiletextarea_15',
+      'mobilegrid_16',
+      'mobilegrid_22',
+      'spacer_11',
+      'spacer_14',
+      ...conversions,
+      ...testWeights,
+    ]) {
       expect(app.isHidden(name), name).toBe(false);
     }
     for (const name of [...conversions, ...testWeights]) expect(app.text(name), name).toBe('');
@@ -68,10 +82,16 @@ describe('Stowage_Factor_New', () => {
   });
 
   it.each([
-    ['mobiletextarea_15', 6, ''], ['mobilebutton_29', 8, 'ft3/LT'], ['mobilebutton_50', 15, 'ft3/mt'],
-    ['mobilebutton_31', 10, 'mt/m3'], ['mobilebutton_30', 9, 'm3/mt'], ['mobilebutton_59', 19, 'All'],
-    ['Cu_Ft_LT', 1, ''], ['Comp_Stow_Factor', 3, 'Compute Grain Stowage Factor'],
-    ['lbs_Bushel', 4, ''], ['mobilebutton_13', 5, 'Convert Test Weight to SF'],
+    ['mobiletextarea_15', 6, ''],
+    ['mobilebutton_29', 8, 'ft3/LT'],
+    ['mobilebutton_50', 15, 'ft3/mt'],
+    ['mobilebutton_31', 10, 'mt/m3'],
+    ['mobilebutton_30', 9, 'm3/mt'],
+    ['mobilebutton_59', 19, 'All'],
+    ['Cu_Ft_LT', 1, ''],
+    ['Comp_Stow_Factor', 3, 'Compute Grain Stowage Factor'],
+    ['lbs_Bushel', 4, ''],
+    ['mobilebutton_13', 5, 'Convert Test Weight to SF'],
   ])('%s has tab order %i', async (name, tab, text) => {
     const app = await boot();
     expect(app.element(name).tabIndex).toBe(tab);
@@ -92,7 +112,10 @@ describe('Stowage_Factor_New', () => {
   });
 
   it.each([
-    { typed: '45.0', echo: '45' }, { typed: '045', echo: '45' }, { typed: '4.5e1', echo: '45' }, { typed: '-.5', echo: '-0.5' },
+    { typed: '45.0', echo: '45' },
+    { typed: '045', echo: '45' },
+    { typed: '4.5e1', echo: '45' },
+    { typed: '-.5', echo: '-0.5' },
   ])('echoes the amount typed as $typed as $echo', async ({ typed, echo }) => {
     const app = await boot();
     await app.type('Cu_Ft_LT', typed);
@@ -102,10 +125,38 @@ describe('Stowage_Factor_New', () => {
   });
 
   it.each([
-    { amount: '0.5', group: 'mobilebutton_30', lines: ['From 0.5 m3/mt  To  17.9  ft3/LT', 'From 0.5 m3/mt  To  2.000  mt/m3', 'From 0.5 m3/mt  To  17.7  ft3/mt'] },
-    { amount: '0.5', group: 'mobilebutton_31', lines: ['From 0.5 mt/m3  To  2.000  m3/mt', 'From 0.5 mt/m3  To  71.8  ft3/LT', 'From 0.5 mt/m3  To  70.6  ft3/mt'] },
-    { amount: '45', group: 'mobilebutton_50', lines: ['From 45 ft3/mt  To  45.7  ft3/LT', 'From 45 ft3/mt  To  1.274  m3/mt', 'From 45 ft3/mt  To  0.785  mt/m3'] },
-    { amount: '5', group: 'mobilebutton_29', lines: ['From 5 ft3/LT  To  0.139  m3/mt', 'From 5 ft3/LT  To  7.175  mt/m3', 'From 5 ft3/LT  To  4.9  ft3/mt'] },
+    {
+      amount: '0.5',
+      group: 'mobilebutton_30',
+      lines: [
+        'From 0.5 m3/mt  To  17.9  ft3/LT',
+        'From 0.5 m3/mt  To  2.000  mt/m3',
+        'From 0.5 m3/mt  To  17.7  ft3/mt',
+      ],
+    },
+    {
+      amount: '0.5',
+      group: 'mobilebutton_31',
+      lines: [
+        'From 0.5 mt/m3  To  2.000  m3/mt',
+        'From 0.5 mt/m3  To  71.8  ft3/LT',
+        'From 0.5 mt/m3  To  70.6  ft3/mt',
+      ],
+    },
+    {
+      amount: '45',
+      group: 'mobilebutton_50',
+      lines: [
+        'From 45 ft3/mt  To  45.7  ft3/LT',
+        'From 45 ft3/mt  To  1.274  m3/mt',
+        'From 45 ft3/mt  To  0.785  mt/m3',
+      ],
+    },
+    {
+      amount: '5',
+      group: 'mobilebutton_29',
+      lines: ['From 5 ft3/LT  To  0.139  m3/mt', 'From 5 ft3/LT  To  7.175  mt/m3', 'From 5 ft3/LT  To  4.9  ft3/mt'],
+    },
   ] as const)('amount $amount, unit button $group: only its three lines show', async ({ amount, group, lines }) => {
     const app = await boot();
     await app.type('Cu_Ft_LT', amount);
@@ -137,7 +188,15 @@ describe('Stowage_Factor_New', () => {
 
   it.each([
     { weight: '60', texts: weights60 },
-    { weight: '56', texts: { sf_m3_mt: '1.388 m3/mt ', sf_ft_lt: '49.8 ft3/LT ', sf_MT_m3: '0.721 mt/m3 ', sf_cuft_LT: '49.0 ft3/mt ' } },
+    {
+      weight: '56',
+      texts: {
+        sf_m3_mt: '1.388 m3/mt ',
+        sf_ft_lt: '49.8 ft3/LT ',
+        sf_MT_m3: '0.721 mt/m3 ',
+        sf_cuft_LT: '49.0 ft3/mt ',
+      },
+    },
   ])('test weight $weight gives four stowage factors and keeps the entry', async ({ weight, texts: expected }) => {
     const app = await boot();
     await app.type('lbs_Bushel', weight);
@@ -180,17 +239,20 @@ describe('Stowage_Factor_New', () => {
     expect([...conversions, ...testWeights].filter((name) => app.text(name) !== '')).toEqual([]);
   });
 
-  it.each(['Cu_Ft_LT', 'lbs_Bushel'])('focus on %s empties both entries and all sixteen results, not the instruction', async (field) => {
-    const app = await boot();
-    await fill(app, '45', '60');
-    await app.tap('mobilebutton_30');
-    await app.focus(field);
-    expect([app.text('Cu_Ft_LT'), app.text('lbs_Bushel')]).toEqual(['', '']);
-    expect([...conversions, ...testWeights].filter((name) => app.text(name) !== '')).toEqual([]);
-    expect(app.text('mobiletextarea_15')).toBe(INSTRUCTION);
-    // The chosen group stays chosen.
-    expect(visible(app)).toEqual(groups.mobilebutton_30);
-  });
+  it.each(['Cu_Ft_LT', 'lbs_Bushel'])(
+    'focus on %s empties both entries and all sixteen results, not the instruction',
+    async (field) => {
+      const app = await boot();
+      await fill(app, '45', '60');
+      await app.tap('mobilebutton_30');
+      await app.focus(field);
+      expect([app.text('Cu_Ft_LT'), app.text('lbs_Bushel')]).toEqual(['', '']);
+      expect([...conversions, ...testWeights].filter((name) => app.text(name) !== '')).toEqual([]);
+      expect(app.text('mobiletextarea_15')).toBe(INSTRUCTION);
+      // The chosen group stays chosen.
+      expect(visible(app)).toEqual(groups.mobilebutton_30);
+    },
+  );
 
   it('leaving and coming back starts afresh', async () => {
     const app = await boot();

@@ -61,16 +61,25 @@ export default defineScreen({
   back: true,
   header: 'fixed',
   content: [
-    textArea('mobiletextarea_15', 'To compute the Stowage Factor select a conversion button then enter a number below.', { tab: 6 }),
+    textArea(
+      'mobiletextarea_15',
+      'To compute the Stowage Factor select a conversion button then enter a number below.',
+      { tab: 6 },
+    ),
     unitButton('mobilebutton_29', 'ft3/LT', 8),
     unitButton('mobilebutton_50', 'ft3/mt', 15),
     unitButton('mobilebutton_31', 'mt/m3', 10),
     unitButton('mobilebutton_30', 'm3/mt', 9),
     unitButton('mobilebutton_59', 'All', 19, true),
-    grid('mobilegrid_16', 2, [
-      cell(undefined, [numberField('Cu_Ft_LT', { placeholder: 'Amount', tab: 1, accessibleName: 'Enter Amount' })]),
-      cell(undefined, [label('mobilelabel_21', 'Enter Amount', { italic: true })]),
-    ], { className: 'entry-grid' }),
+    grid(
+      'mobilegrid_16',
+      2,
+      [
+        cell(undefined, [numberField('Cu_Ft_LT', { placeholder: 'Amount', tab: 1, accessibleName: 'Enter Amount' })]),
+        cell(undefined, [label('mobilelabel_21', 'Enter Amount', { italic: true })]),
+      ],
+      { className: 'entry-grid' },
+    ),
     button('Comp_Stow_Factor', 'Compute Grain Stowage Factor', { tab: 3 }),
     conversionLabel('Cu_Ft_ST', false),
     conversionLabel('MT_CuM', false),
@@ -85,10 +94,21 @@ export default defineScreen({
     conversionLabel('cuft_MT_2', true),
     conversionLabel('cuft_MT_3', true),
     spacer('spacer_11'),
-    grid('mobilegrid_22', 2, [
-      cell(undefined, [numberField('lbs_Bushel', { placeholder: 'LBs/Bushel', tab: 4, accessibleName: 'Enter Test Weight (LBs/Bushel)' })]),
-      cell(undefined, [label('mobilelabel_27', 'Enter Test Weight (LBs/Bushel)', { italic: true })]),
-    ], { className: 'entry-grid' }),
+    grid(
+      'mobilegrid_22',
+      2,
+      [
+        cell(undefined, [
+          numberField('lbs_Bushel', {
+            placeholder: 'LBs/Bushel',
+            tab: 4,
+            accessibleName: 'Enter Test Weight (LBs/Bushel)',
+          }),
+        ]),
+        cell(undefined, [label('mobilelabel_27', 'Enter Test Weight (LBs/Bushel)', { italic: true })]),
+      ],
+      { className: 'entry-grid' },
+    ),
     button('mobilebutton_13', 'Convert Test Weight to SF', { tab: 5 }),
     testWeightLabel('sf_m3_mt'),
     testWeightLabel('sf_ft_lt'),

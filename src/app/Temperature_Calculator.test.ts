@@ -16,13 +16,20 @@ describe('Temperature_Calculator at start', () => {
     const app = await open();
     expect(app.root.querySelector('[data-screen="Temperature_Calculator"] h1')?.textContent).toBe('Temperature');
     expect(app.text('celsiusCalculator')).toBe(
-      'To convert from Celsius to Fahrenheit or from Fahrenheit to Celsius, fill in the dark box and click the "Convert" button directly underneath.');
-    expect(['mobilelabel_31', 'mobilelabel_32', 'compFah', 'compCel', 'To_Negative', 'Clear_Cel_To_Fah'].map(app.text))
-      .toEqual(['Celsius', 'Fahrenheit', 'Compute', 'Compute', 'Negative', 'Clear']);
-    expect(['celTemp', 'fahTemp'].map((name) => (app.element(name) as HTMLInputElement).placeholder))
-      .toEqual(['Enter Celsius', 'Enter Fahrenheit']);
-    expect(['celTemp', 'compFah', 'fahTemp', 'compCel', 'Clear_Cel_To_Fah', 'To_Negative'].map((name) => app.element(name).tabIndex))
-      .toEqual([1, 2, 3, 4, 5, 6]);
+      'To convert from Celsius to Fahrenheit or from Fahrenheit to Celsius, fill in the dark box and click the "Convert" button directly underneath.',
+    );
+    expect(
+      ['mobilelabel_31', 'mobilelabel_32', 'compFah', 'compCel', 'To_Negative', 'Clear_Cel_To_Fah'].map(app.text),
+    ).toEqual(['Celsius', 'Fahrenheit', 'Compute', 'Compute', 'Negative', 'Clear']);
+    expect(['celTemp', 'fahTemp'].map((name) => (app.element(name) as HTMLInputElement).placeholder)).toEqual([
+      'Enter Celsius',
+      'Enter Fahrenheit',
+    ]);
+    expect(
+      ['celTemp', 'compFah', 'fahTemp', 'compCel', 'Clear_Cel_To_Fah', 'To_Negative'].map(
+        (name) => app.element(name).tabIndex,
+      ),
+    ).toEqual([1, 2, 3, 4, 5, 6]);
     expect([...fields(app), app.text('celcius'), app.text('fahrenheit')]).toEqual(['', '', '', '']);
     expect(app.isHidden('mobilefooter')).toBe(true);
     expect(app.element('mobileheader').classList).toContain('header-inline');

@@ -33,25 +33,30 @@ export default defineScreen({
   header: 'inline',
   content: [
     label('celsiusCalculator', INSTRUCTION, { center: true, italic: true, className: 'temperature-intro' }),
-    grid('Temperature_Grid', 2, [
-      cell(undefined, [
-        label('mobilelabel_31', 'Celsius', { className: 'temperature-caption' }),
-        numberField('celTemp', { placeholder: 'Enter Celsius', tab: 1, className: 'temperature-entry' }),
-      ]),
-      cell(undefined, [
-        label('mobilelabel_32', 'Fahrenheit', { className: 'temperature-caption' }),
-        numberField('fahTemp', { placeholder: 'Enter Fahrenheit', tab: 3, className: 'temperature-entry' }),
-      ]),
-      cell(undefined, [
-        button('compFah', 'Compute', { icon: 'arrow-right', iconPos: 'right', tab: 2 }),
-        label('celcius', ''),
-      ]),
-      cell(undefined, [
-        button('compCel', 'Compute', { icon: 'arrow-left', iconPos: 'left', tab: 4 }),
-        label('fahrenheit', ''),
-        button('To_Negative', 'Negative', { small: true, inline: true, tab: 6, className: 'temperature-negative' }),
-      ]),
-    ], { className: 'temperature-grid' }),
+    grid(
+      'Temperature_Grid',
+      2,
+      [
+        cell(undefined, [
+          label('mobilelabel_31', 'Celsius', { className: 'temperature-caption' }),
+          numberField('celTemp', { placeholder: 'Enter Celsius', tab: 1, className: 'temperature-entry' }),
+        ]),
+        cell(undefined, [
+          label('mobilelabel_32', 'Fahrenheit', { className: 'temperature-caption' }),
+          numberField('fahTemp', { placeholder: 'Enter Fahrenheit', tab: 3, className: 'temperature-entry' }),
+        ]),
+        cell(undefined, [
+          button('compFah', 'Compute', { icon: 'arrow-right', iconPos: 'right', tab: 2 }),
+          label('celcius', ''),
+        ]),
+        cell(undefined, [
+          button('compCel', 'Compute', { icon: 'arrow-left', iconPos: 'left', tab: 4 }),
+          label('fahrenheit', ''),
+          button('To_Negative', 'Negative', { small: true, inline: true, tab: 6, className: 'temperature-negative' }),
+        ]),
+      ],
+      { className: 'temperature-grid' },
+    ),
     button('Clear_Cel_To_Fah', 'Clear', { tab: 5, className: 'temperature-clear' }),
     spacer('spacer_20'),
   ],

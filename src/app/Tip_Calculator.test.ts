@@ -27,8 +27,12 @@ describe('Tip_Calculator at start', () => {
   it('shows its controls, the list at 10% and keeps its footer', async () => {
     const app = await open();
     expect(app.root.querySelector('[data-screen="Tip_Calculator"] h1')?.textContent).toBe('Calculators');
-    expect(['mobilelabel_19', 'mobilebutton_5', 'mobilelabel_11', 'mobilelabel_14'].map(app.text))
-      .toEqual(['Tip Calculator', 'Calculate Tip', 'Tip', 'Total bill']);
+    expect(['mobilelabel_19', 'mobilebutton_5', 'mobilelabel_11', 'mobilelabel_14'].map(app.text)).toEqual([
+      'Tip Calculator',
+      'Calculate Tip',
+      'Tip',
+      'Total bill',
+    ]);
     const list = app.element('tipPercent') as HTMLSelectElement;
     expect([...list.options].map((option) => option.text)).toEqual(['10%', '15%', '20%']);
     expect(list.selectedOptions[0]?.text).toBe('10%');

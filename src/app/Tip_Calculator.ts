@@ -34,14 +34,23 @@ export default defineScreen({
     spacer('spacer_15'),
     label('mobilelabel_19', 'Tip Calculator', { bold: true, center: true, className: 'tip-title' }),
     textField('billAmount', { placeholder: 'Bill Amount', tab: 1 }),
-    select('tipPercent', percentages.map((option) => option.text), { selected: 0, tab: 2 }),
+    select(
+      'tipPercent',
+      percentages.map((option) => option.text),
+      { selected: 0, tab: 2 },
+    ),
     button('mobilebutton_5', 'Calculate Tip', { tab: 3, className: 'tip-calculate' }),
-    grid('Tip_Grid', 2, [
-      cell(undefined, [label('mobilelabel_11', 'Tip')]),
-      cell(undefined, [label('tipAmount', '', { size: 'large', className: 'tip-figure' })]),
-      cell(undefined, [label('mobilelabel_14', 'Total bill')]),
-      cell(undefined, [label('billTotal', '', { size: 'large', className: 'tip-figure' })]),
-    ], { className: 'tip-grid' }),
+    grid(
+      'Tip_Grid',
+      2,
+      [
+        cell(undefined, [label('mobilelabel_11', 'Tip')]),
+        cell(undefined, [label('tipAmount', '', { size: 'large', className: 'tip-figure' })]),
+        cell(undefined, [label('mobilelabel_14', 'Total bill')]),
+        cell(undefined, [label('billTotal', '', { size: 'large', className: 'tip-figure' })]),
+      ],
+      { className: 'tip-grid' },
+    ),
     spacer('spacer_32'),
   ],
   // Unlike the other converters, this screen keeps its (empty) footer bar.

@@ -11,16 +11,19 @@ async function boot(open = vi.fn()) {
 }
 
 describe('main menu', () => {
-  it.each(tiles.map((tile) => [tile.text, tile]))('%s: picture and caption open the same screen', async (_text, tile) => {
-    const app = await boot();
-    expect(app.text(tile.caption)).toBe(tile.text);
-    await app.tap(tile.picture);
-    expect(app.shown).toBe(tile.opens);
-    await app.back();
-    expect(app.shown).toBe('Toolbox2');
-    await app.tap(tile.caption);
-    expect(app.shown).toBe(tile.opens);
-  });
+  it.each(tiles.map((tile) => [tile.text, tile]))(
+    '%s: picture and caption open the same screen',
+    async (_text, tile) => {
+      const app = await boot();
+      expect(app.text(tile.caption)).toBe(tile.text);
+      await app.tap(tile.picture);
+      expect(app.shown).toBe(tile.opens);
+      await app.back();
+      expect(app.shown).toBe('Toolbox2');
+      await app.tap(tile.caption);
+      expect(app.shown).toBe(tile.opens);
+    },
+  );
 
   it('does nothing on the cells themselves, the empty cell or the version label', async () => {
     const app = await boot();
@@ -35,7 +38,9 @@ describe('main menu', () => {
     const app = await boot(open);
     await app.tap('website_btn');
     expect(open).toHaveBeenCalledWith('https://www.orvex-tools.example/', 'NewWindow', WEBSITE_FEATURES);
-    expect(WEBSITE_FEATURES).toBe('width=600,height=400,toolbar=yes,location=yes,directories=yes,status=yes,menubar=yes,scrollbars=yes,copyhistory=yes,resizable=yes,noopener');
+    expect(WEBSITE_FEATURES).toBe(
+      'width=600,height=400,toolbar=yes,location=yes,directories=yes,status=yes,menubar=yes,scrollbars=yes,copyhistory=yes,resizable=yes,noopener',
+    );
     expect(app.shown).toBe('Toolbox2');
   });
 

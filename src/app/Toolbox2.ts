@@ -26,16 +26,87 @@ interface Tile {
 
 // In grid order, row by row.
 const tiles: Tile[] = [
-  { cell: 'mobilegridcell_34', picture: 'mobileimage_43', caption: 'FWA_Label', text: 'FWA Calculator', art: fwa, opens: 'FWA_Inches_Calculator' },
-  { cell: 'mobilegridcell_35', picture: 'mobileimage_44', caption: 'GM_Label', text: 'GM Calculator', art: gm, opens: 'GM_Inches_Calculator' },
-  { cell: 'mobilegridcell_40', picture: 'mobileimage_45', caption: 'Interpolation_Label', text: 'Interpolation', art: interpolation, opens: 'Interpolation_Calculator' },
-  { cell: 'mobilegridcell_36', picture: 'mobileimage_50', caption: 'Stowage_Factor_Label', text: 'Stowage Factor', art: stowage, opens: 'Stowage_Factor_New' },
-  { cell: 'mobilegridcell_37', picture: 'mobileimage_51', caption: 'Temperature_Label', text: 'Temp Conversions', art: temperature, opens: 'Temperature_Calculator' },
-  { cell: 'mobilegridcell_41', picture: 'mobileimage_49', caption: 'Sea_Passage_Label', text: 'Time & Distance', art: passage, opens: 'Sea_Passage_Calculator' },
-  { cell: 'mobilegridcell_38', picture: 'mobileimage_55', caption: 'Trig_Label', text: 'Trig Functions', art: trig, opens: 'Trigonometric_Calculator' },
-  { cell: 'mobilegridcell_39', picture: 'mobileimage_56', caption: 'Unit_Label', text: 'Unit Conversions', art: units, opens: 'Conversions_Calculator' },
-  { cell: 'mobilegridcell_42', picture: 'mobileimage_57', caption: 'World_Times_Label', text: 'Orvex Ports', art: ports, opens: 'Orvex_Ports' },
-  { cell: 'mobilegridcell_58', picture: 'mobileimage_62', caption: 'mobilelabel_61', text: 'List Calculator', art: list, opens: 'List_Calculator', italic: true },
+  {
+    cell: 'mobilegridcell_34',
+    picture: 'mobileimage_43',
+    caption: 'FWA_Label',
+    text: 'FWA Calculator',
+    art: fwa,
+    opens: 'FWA_Inches_Calculator',
+  },
+  {
+    cell: 'mobilegridcell_35',
+    picture: 'mobileimage_44',
+    caption: 'GM_Label',
+    text: 'GM Calculator',
+    art: gm,
+    opens: 'GM_Inches_Calculator',
+  },
+  {
+    cell: 'mobilegridcell_40',
+    picture: 'mobileimage_45',
+    caption: 'Interpolation_Label',
+    text: 'Interpolation',
+    art: interpolation,
+    opens: 'Interpolation_Calculator',
+  },
+  {
+    cell: 'mobilegridcell_36',
+    picture: 'mobileimage_50',
+    caption: 'Stowage_Factor_Label',
+    text: 'Stowage Factor',
+    art: stowage,
+    opens: 'Stowage_Factor_New',
+  },
+  {
+    cell: 'mobilegridcell_37',
+    picture: 'mobileimage_51',
+    caption: 'Temperature_Label',
+    text: 'Temp Conversions',
+    art: temperature,
+    opens: 'Temperature_Calculator',
+  },
+  {
+    cell: 'mobilegridcell_41',
+    picture: 'mobileimage_49',
+    caption: 'Sea_Passage_Label',
+    text: 'Time & Distance',
+    art: passage,
+    opens: 'Sea_Passage_Calculator',
+  },
+  {
+    cell: 'mobilegridcell_38',
+    picture: 'mobileimage_55',
+    caption: 'Trig_Label',
+    text: 'Trig Functions',
+    art: trig,
+    opens: 'Trigonometric_Calculator',
+  },
+  {
+    cell: 'mobilegridcell_39',
+    picture: 'mobileimage_56',
+    caption: 'Unit_Label',
+    text: 'Unit Conversions',
+    art: units,
+    opens: 'Conversions_Calculator',
+  },
+  {
+    cell: 'mobilegridcell_42',
+    picture: 'mobileimage_57',
+    caption: 'World_Times_Label',
+    text: 'Orvex Ports',
+    art: ports,
+    opens: 'Orvex_Ports',
+  },
+  {
+    cell: 'mobilegridcell_58',
+    picture: 'mobileimage_62',
+    caption: 'mobilelabel_61',
+    text: 'List Calculator',
+    art: list,
+    opens: 'List_Calculator',
+    italic: true,
+  },
 ];
 
 export const WEBSITE_FEATURES =
@@ -63,16 +134,30 @@ export default defineScreen({
   ],
   contentName: 'Start_Page',
   content: [
-    grid('mobilegrid_33', 3, [
-      ...tiles.map((tile) =>
-        cell(tile.cell, [
-          image(tile.picture, tile.art, tile.text, { className: 'menu-tile-picture' }),
-          label(tile.caption, tile.text, { center: true, size: 15, italic: tile.italic, className: 'menu-tile-caption' }),
-        ], { className: 'menu-tile' }),
-      ),
-      cell('mobilegridcell_59', []),
-      cell(undefined, [label('mobilelabel_64', 'Ver 3.2', { size: 10, className: 'menu-version' })]),
-    ], { className: 'menu-grid' }),
+    grid(
+      'mobilegrid_33',
+      3,
+      [
+        ...tiles.map((tile) =>
+          cell(
+            tile.cell,
+            [
+              image(tile.picture, tile.art, tile.text, { className: 'menu-tile-picture' }),
+              label(tile.caption, tile.text, {
+                center: true,
+                size: 15,
+                italic: tile.italic,
+                className: 'menu-tile-caption',
+              }),
+            ],
+            { className: 'menu-tile' },
+          ),
+        ),
+        cell('mobilegridcell_59', []),
+        cell(undefined, [label('mobilelabel_64', 'Ver 3.2', { size: 10, className: 'menu-version' })]),
+      ],
+      { className: 'menu-grid' },
+    ),
     spacer('spacer_25', { hidden: true }),
   ],
   setup(ui) {

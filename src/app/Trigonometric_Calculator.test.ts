@@ -6,11 +6,16 @@ import Trigonometric_Calculator from './Trigonometric_Calculator';
 const MESSAGE = 'Please enter a number between 0 and 90.';
 const record45 = { Angle: '45', Sine: '0.707107', Cosine: '0.707107', Tangent: '1.000000' };
 
-const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+const json = (body: unknown, status = 200) =>
+  new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
 
 async function boot(fetch: (url: string, init: RequestInit) => Promise<Response>, settings: Partial<Settings> = {}) {
   const fetcher = vi.fn(fetch);
-  const app = await bootTestApp({ screens: [Trigonometric_Calculator], platform: { fetch: fetcher as unknown as typeof globalThis.fetch }, settings });
+  const app = await bootTestApp({
+    screens: [Trigonometric_Calculator],
+    platform: { fetch: fetcher as unknown as typeof globalThis.fetch },
+    settings,
+  });
   await app.open('Trigonometric_Calculator');
   return { app, fetcher };
 }
@@ -19,7 +24,10 @@ async function boot(fetch: (url: string, init: RequestInit) => Promise<Response>
 function blocks(app: TestApp): string[][] {
   const copies = app.root.querySelectorAll('[data-control="mobilegrid_10"]:not([id])');
   return [...copies].map((block) =>
-    ['mobilelabel_15', 'mobilelabel_16', 'mobilelabel_24', 'mobilelabel_25'].map((name) => block.querySelector(`[data-control="${name}"]`)!.textContent!));
+    ['mobilelabel_15', 'mobilelabel_16', 'mobilelabel_24', 'mobilelabel_25'].map(
+      (name) => block.querySelector(`[data-control="${name}"]`)!.textContent!,
+    ),
+  );
 }
 
 async function lookUp(app: TestApp, angle: string) {
@@ -27,7 +35,9 @@ async function lookUp(app: TestApp, angle: string) {
   await app.tap('mobilebutton_17');
 }
 
-afterEach(() => { vi.useRealTimers(); });
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('the lookup request', () => {
   it.each([
@@ -53,7 +63,9 @@ describe('the lookup request', () => {
 
   it('writes the where text exactly, and uses the configured address and header', async () => {
     const { app, fetcher } = await boot(async () => json([]), {
-      databaseAddress: 'https://db.example/api/', databaseHeader: 'X-Other', databaseId: 'abc123',
+      databaseAddress: 'https://db.example/api/',
+      databaseHeader: 'X-Other',
+      databaseId: 'abc123',
     });
     await lookUp(app, '45');
     const [url, init] = fetcher.mock.calls[0]!;
@@ -63,16 +75,19 @@ describe('the lookup request', () => {
 });
 
 describe('the angle checks', () => {
-  it.each(['-1', '-1.5', '91', '91.2', '1e3', '-45'])('%s is refused: the message, no lookup, the text and the blocks stay', async (angle) => {
-    const { app, fetcher } = await boot(async () => json([record45]));
-    await lookUp(app, '45');
-    await lookUp(app, angle);
-    expect(app.alert).toBe(MESSAGE);
-    await app.ok();
-    expect(fetcher).toHaveBeenCalledTimes(1);
-    expect(app.text('mobiletextinput_8')).toBe(angle);
-    expect(blocks(app)).toEqual([['45', '0.707107', '0.707107', '1.000000']]);
-  });
+  it.each(['-1', '-1.5', '91', '91.2', '1e3', '-45'])(
+    '%s is refused: the message, no lookup, the text and the blocks stay',
+    async (angle) => {
+      const { app, fetcher } = await boot(async () => json([record45]));
+      await lookUp(app, '45');
+      await lookUp(app, angle);
+      expect(app.alert).toBe(MESSAGE);
+      await app.ok();
+      expect(fetcher).toHaveBeenCalledTimes(1);
+      expect(app.text('mobiletextinput_8')).toBe(angle);
+      expect(blocks(app)).toEqual([['45', '0.707107', '0.707107', '1.000000']]);
+    },
+  );
 
   it.each(['-0.99', '0', '90', '90.99'])('%s passes and is looked up', async (angle) => {
     const { app, fetcher } = await boot(async () => json([]));
@@ -85,13 +100,21 @@ describe('the angle checks', () => {
 describe('the reply', () => {
   it('makes one block per record in reply order, after the hidden template, with the indicator up meanwhile', async () => {
     let answer!: (response: Response) => void;
-    const { app } = await boot(() => new Promise((resolve) => { answer = resolve; }));
+    const { app } = await boot(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
     await lookUp(app, '45');
     expect(app.shell.loading.isShown).toBe(true);
     answer(json([record45, { Angle: '45', Sine: 'a', Cosine: 'b', Tangent: 'c' }]));
     await app.settle();
     expect(app.shell.loading.isShown).toBe(false);
-    expect(blocks(app)).toEqual([['45', '0.707107', '0.707107', '1.000000'], ['45', 'a', 'b', 'c']]);
+    expect(blocks(app)).toEqual([
+      ['45', '0.707107', '0.707107', '1.000000'],
+      ['45', 'a', 'b', 'c'],
+    ]);
     expect(app.isHidden('mobilegrid_10')).toBe(true);
     const copies = app.root.querySelectorAll('[data-control="mobilegrid_10"]:not([id])');
     expect(copies[0]!.previousElementSibling).toBe(app.element('mobilegrid_10'));
@@ -120,7 +143,9 @@ describe('the reply', () => {
   });
 
   it('shows a missing or odd field empty and a number as its shortest text', async () => {
-    const { app } = await boot(async () => json([{ Angle: 45, Sine: null, Cosine: { value: 1 } }, 'not a record', null]));
+    const { app } = await boot(async () =>
+      json([{ Angle: 45, Sine: null, Cosine: { value: 1 } }, 'not a record', null]),
+    );
     await lookUp(app, '45');
     expect(blocks(app)).toEqual([['45', '', '', '']]);
     expect(app.errors).toEqual([]);
@@ -128,7 +153,12 @@ describe('the reply', () => {
 
   it.each([
     ['an error status', async () => json({ status: 500, error: 'Internal error' }, 500)],
-    ['a network failure', async () => { throw new TypeError('Failed to fetch'); }],
+    [
+      'a network failure',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
     ['a body that is not JSON', async () => new Response('<html>', { status: 200 })],
     ['a reply that is no list', async () => json({ Angle: '45' })],
   ])('after %s: no message, the indicator gone, the earlier blocks kept', async (_case, failing) => {
@@ -167,7 +197,12 @@ describe('the reply', () => {
 
   it('fills nothing when the reply comes after the screen was left', async () => {
     let answer!: (response: Response) => void;
-    const { app } = await boot(() => new Promise((resolve) => { answer = resolve; }));
+    const { app } = await boot(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
     await lookUp(app, '45');
     await app.back();
     await app.open('Trigonometric_Calculator');
@@ -184,15 +219,22 @@ describe('focus on the angle field', () => {
     await lookUp(app, '45');
     await app.focus('mobiletextinput_8');
     expect(app.text('mobiletextinput_8')).toBe('');
-    expect(blocks(app)).toEqual([['', '', '', ''], ['second', '0.707107', '0.707107', '1.000000']]);
-    expect(app.root.querySelector('[data-control="mobilegrid_10"]:not([id])')!.textContent).toBe('Angle In DegreesSineCosineTangent');
+    expect(blocks(app)).toEqual([
+      ['', '', '', ''],
+      ['second', '0.707107', '0.707107', '1.000000'],
+    ]);
+    expect(app.root.querySelector('[data-control="mobilegrid_10"]:not([id])')!.textContent).toBe(
+      'Angle In DegreesSineCosineTangent',
+    );
   });
 
   it('blanks the hidden template when there is no block yet', async () => {
     const { app } = await boot(async () => json([]));
     expect(app.text('mobilelabel_16')).toBe('Sine');
     await app.focus('mobiletextinput_8');
-    expect(['mobilelabel_15', 'mobilelabel_16', 'mobilelabel_24', 'mobilelabel_25'].map((name) => app.text(name))).toEqual(['', '', '', '']);
+    expect(
+      ['mobilelabel_15', 'mobilelabel_16', 'mobilelabel_24', 'mobilelabel_25'].map((name) => app.text(name)),
+    ).toEqual(['', '', '', '']);
     expect(app.isHidden('mobilegrid_10')).toBe(true);
   });
 });

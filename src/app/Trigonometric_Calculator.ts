@@ -65,7 +65,8 @@ async function findResults(ui: ScreenUI, event: HandlerEvent): Promise<void> {
     for (const record of records) {
       if (typeof record !== 'object' || record === null) continue;
       const block = ui.addCopy(TEMPLATE);
-      for (const [control, field] of valueLabels) block?.setText(control, valueText((record as Record<string, unknown>)[field]));
+      for (const [control, field] of valueLabels)
+        block?.setText(control, valueText((record as Record<string, unknown>)[field]));
     }
   } catch {
     // No network, an error reply or the time limit: nothing is said, and the earlier blocks stay.
@@ -74,8 +75,10 @@ async function findResults(ui: ScreenUI, event: HandlerEvent): Promise<void> {
   }
 }
 
-const caption = (name: string, text: string) => cell(undefined, [label(name, text, { bold: true, size: 'small', className: 'trig-caption' })]);
-const value = (name: string, text: string) => cell(undefined, [label(name, text, { italic: true, className: 'trig-value' })]);
+const caption = (name: string, text: string) =>
+  cell(undefined, [label(name, text, { bold: true, size: 'small', className: 'trig-caption' })]);
+const value = (name: string, text: string) =>
+  cell(undefined, [label(name, text, { italic: true, className: 'trig-value' })]);
 
 export default defineScreen({
   name: 'Trigonometric_Calculator',
@@ -86,12 +89,21 @@ export default defineScreen({
     label('mobilelabel_26', INSTRUCTION, { italic: true, className: 'trig-intro' }),
     numberField('mobiletextinput_8', { placeholder: 'Type Angle in Whole Degrees', tab: 3, className: 'trig-entry' }),
     button('mobilebutton_17', 'Find Results', { tab: 5 }),
-    grid(TEMPLATE, 2, [
-      caption('Angle_In_Degrees_label', 'Angle In Degrees'), value('mobilelabel_15', 'Angle'),
-      caption('Sine_Label', 'Sine'), value('mobilelabel_16', 'Sine'),
-      caption('Cosine_Label', 'Cosine'), value('mobilelabel_24', 'Cosine'),
-      caption('Tangent_Label', 'Tangent'), value('mobilelabel_25', 'Tangent'),
-    ], { className: 'trig-block' }),
+    grid(
+      TEMPLATE,
+      2,
+      [
+        caption('Angle_In_Degrees_label', 'Angle In Degrees'),
+        value('mobilelabel_15', 'Angle'),
+        caption('Sine_Label', 'Sine'),
+        value('mobilelabel_16', 'Sine'),
+        caption('Cosine_Label', 'Cosine'),
+        value('mobilelabel_24', 'Cosine'),
+        caption('Tangent_Label', 'Tangent'),
+        value('mobilelabel_25', 'Tangent'),
+      ],
+      { className: 'trig-block' },
+    ),
   ],
   templates: [TEMPLATE],
   setup: (ui) => ui.hide('mobilefooter'),

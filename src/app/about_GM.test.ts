@@ -18,7 +18,9 @@ describe('about_GM', () => {
     expect(app.text('header_lbl')).toBe('Metacentric Height');
     expect(app.element('header_lbl').style.width).toBe('40vw');
     expect(app.text('html_11')).toBe('');
-    expect([...root.querySelectorAll('header button')].map((b) => b.getAttribute('aria-label') ?? b.textContent)).toEqual(['Close']);
+    expect(
+      [...root.querySelectorAll('header button')].map((b) => b.getAttribute('aria-label') ?? b.textContent),
+    ).toEqual(['Close']);
     expect(app.isHidden('mobilefooter')).toBe(true);
   });
 

@@ -12,10 +12,7 @@ export default defineScreen({
   headerControls: [
     grid('mobilegrid_4', 1, [cell(undefined, [label('header_lbl', 'Metacentric Height', { center: true })])]),
   ],
-  content: [
-    html('html_11', ''),
-    button('mobilebutton_3', 'Close'),
-  ],
+  content: [html('html_11', ''), button('mobilebutton_3', 'Close')],
   footer: 'inline',
   setup(ui) {
     ui.hide('mobilefooter');

@@ -10,7 +10,10 @@ export interface JsonRequest {
 }
 
 export class RequestError extends Error {
-  constructor(message: string, readonly status?: number) {
+  constructor(
+    message: string,
+    readonly status?: number,
+  ) {
     super(message);
     this.name = 'RequestError';
   }

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { pageSettings } from './pageSettings';
 import { defaultSettings } from './settings';
 
-const page = (text: string | null) => ({ getElementById: () => (text === null ? null : ({ textContent: text } as HTMLElement)) });
+const page = (text: string | null) => ({
+  getElementById: () => (text === null ? null : ({ textContent: text } as HTMLElement)),
+});
 
 describe('pageSettings', () => {
   it.each([

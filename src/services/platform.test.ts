@@ -12,7 +12,11 @@ it('makes a version 4 UUID where the origin offers only getRandomValues', () => 
 
 describe('deviceStore', () => {
   it('falls back to memory when the browser blocks storage', () => {
-    const blocked = Object.defineProperty({}, 'localStorage', { get() { throw new Error('SecurityError'); } }) as Window;
+    const blocked = Object.defineProperty({}, 'localStorage', {
+      get() {
+        throw new Error('SecurityError');
+      },
+    }) as Window;
     const store = deviceStore(blocked);
     store.setItem('k', 'v');
     expect(store.getItem('k')).toBe('v');

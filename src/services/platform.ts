@@ -2,7 +2,9 @@
 // one, tests make fakes.
 import type { Settings } from './settings';
 
-export interface PushRegistration { registrationId: string }
+export interface PushRegistration {
+  registrationId: string;
+}
 export interface PushHandle {
   on(event: 'registration', handler: (data: PushRegistration) => void): void;
   on(event: 'notification', handler: (data: unknown) => void): void;
@@ -12,7 +14,9 @@ export interface PushOptions {
   ios: { alert: boolean; badge: boolean; sound: boolean; clearBadge: boolean };
   android: { senderID: string };
 }
-export interface PushService { init(options: PushOptions): PushHandle }
+export interface PushService {
+  init(options: PushOptions): PushHandle;
+}
 
 export interface KeyValueStore {
   getItem(key: string): string | null;
@@ -71,8 +75,12 @@ export function deviceStore(win: Pick<Window, 'localStorage'>): KeyValueStore {
   const memory = new Map<string, string>();
   return {
     getItem: (key) => memory.get(key) ?? null,
-    setItem: (key, value) => { memory.set(key, value); },
-    removeItem: (key) => { memory.delete(key); },
+    setItem: (key, value) => {
+      memory.set(key, value);
+    },
+    removeItem: (key) => {
+      memory.delete(key);
+    },
   };
 }
 
@@ -83,7 +91,9 @@ export function createBrowserPlatform(win: Window, settings: Settings): Platform
     viewport: win,
     storage: deviceStore(win),
     fetch: win.fetch.bind(win),
-    open: (url, target, features) => { win.open(url, target, features); },
+    open: (url, target, features) => {
+      win.open(url, target, features);
+    },
     now: () => Date.now(),
     log: { info: (m) => console.info(m), error: (m) => console.error(m) },
     settings,

@@ -10,22 +10,40 @@ type Listener = (data: never) => void;
 
 function fakePush() {
   const listeners = new Map<string, Listener>();
-  const init = vi.fn((_options: PushOptions): PushHandle => ({
-    on: (event: string, listener: Listener) => { listeners.set(event, listener); },
-  } as PushHandle));
-  const emit = (event: 'registration' | 'notification' | 'error', data: unknown) => listeners.get(event)!(data as never);
+  const init = vi.fn(
+    (_options: PushOptions): PushHandle =>
+      ({
+        on: (event: string, listener: Listener) => {
+          listeners.set(event, listener);
+        },
+      }) as PushHandle,
+  );
+  const emit = (event: 'registration' | 'notification' | 'error', data: unknown) =>
+    listeners.get(event)!(data as never);
   return { service: { init } satisfies PushService, init, emit };
 }
 
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
-const tool = defineScreen({ name: 'Temperature_Calculator', title: 'Temperature', back: true, header: 'inline', content: [] });
+const tool = defineScreen({
+  name: 'Temperature_Calculator',
+  title: 'Temperature',
+  back: true,
+  header: 'inline',
+  content: [],
+});
 
 async function boot(platform: Partial<Platform> = {}) {
   const fetch = vi.fn(async (_url: string, _init: RequestInit) => json({ status: 201, registered: true }));
   const log = { info: vi.fn(), error: vi.fn() };
   const app = await bootTestApp({
     screens: [Toolbox2, tool],
-    platform: { fetch: fetch as unknown as typeof globalThis.fetch, log, deviceUuid: () => 'device-1', timezoneOffset: () => -330, ...platform },
+    platform: {
+      fetch: fetch as unknown as typeof globalThis.fetch,
+      log,
+      deviceUuid: () => 'device-1',
+      timezoneOffset: () => -330,
+      ...platform,
+    },
   });
   return { app, fetch, log, storage: app.platform.storage };
 }
@@ -42,7 +60,11 @@ describe('at device ready', () => {
 
   it('waits for the bridge to report the device ready', async () => {
     let ready: (() => void) | undefined;
-    const { storage } = await boot({ whenDeviceReady: (callback) => { ready = callback; } });
+    const { storage } = await boot({
+      whenDeviceReady: (callback) => {
+        ready = callback;
+      },
+    });
     expect(storage.getItem(DeviceStore.pushNotificationDeviceID)).toBeNull();
     ready!();
     expect(storage.getItem(DeviceStore.pushNotificationDeviceID)).toBe('device-1');
@@ -76,8 +98,20 @@ describe('at device ready', () => {
   });
 
   it('survives a store that refuses writes and a push service that throws', async () => {
-    const storage = { ...memoryStore(), setItem: () => { throw new Error('QuotaExceededError'); } };
-    const { app, log } = await boot({ storage, push: { init: () => { throw new Error('no plugin'); } } });
+    const storage = {
+      ...memoryStore(),
+      setItem: () => {
+        throw new Error('QuotaExceededError');
+      },
+    };
+    const { app, log } = await boot({
+      storage,
+      push: {
+        init: () => {
+          throw new Error('no plugin');
+        },
+      },
+    });
     expect(app.errors).toEqual([]);
     expect(log.error).toHaveBeenCalledWith('Error: no plugin');
   });
@@ -88,7 +122,8 @@ describe('each registration report', () => {
     const push = fakePush();
     const { fetch, storage, log, app } = await boot({ push: push.service });
     const events: string[] = [];
-    for (const name of ['pushinit', 'pushregistrationsuccess', 'pushregistrationfail']) document.addEventListener(name, () => events.push(name));
+    for (const name of ['pushinit', 'pushregistrationsuccess', 'pushregistrationfail'])
+      document.addEventListener(name, () => events.push(name));
 
     push.emit('registration', { registrationId: 'token-1' });
     expect(storage.getItem(DeviceStore.pushNotificationToken)).toBe('token-1');
@@ -99,7 +134,11 @@ describe('each registration report', () => {
     const [url, init] = fetch.mock.calls[0]!;
     expect(url).toBe('/rest/push/reg');
     expect(init.method).toBe('POST');
-    expect(init.headers).toEqual({ Accept: 'application/json', 'X-Project-Id': defaultSettings.projectId, 'Content-Type': 'application/json' });
+    expect(init.headers).toEqual({
+      Accept: 'application/json',
+      'X-Project-Id': defaultSettings.projectId,
+      'Content-Type': 'application/json',
+    });
     expect(init.body).toBe('{"token":"token-1","deviceID":"device-1","timeZone":"UTC+5:30","type":"A"}');
     expect(app.shell.loading.isShown).toBe(false);
     expect(log.info).toHaveBeenCalledTimes(1);
@@ -114,7 +153,12 @@ describe('each registration report', () => {
 
   it.each([
     ['an error status', async () => json({ status: 401, error: 'no' }, 401)],
-    ['a network failure', async () => { throw new TypeError('Failed to fetch'); }],
+    [
+      'a network failure',
+      async () => {
+        throw new TypeError('Failed to fetch');
+      },
+    ],
     ['a body that is not JSON', async () => new Response('ok')],
   ])('after %s: no retry, no message, no success line, the indicator gone', async (_case, failing) => {
     const push = fakePush();
@@ -157,7 +201,10 @@ it('repeats nothing on returning to the menu, by Back or by a forward step', asy
 });
 
 it('a second start writes the identifier and the zone again and sends one request per report', async () => {
-  const storage = memoryStore({ [DeviceStore.deviceTimeZone]: 'UTC-4:00', [DeviceStore.pushNotificationToken]: 'old-token' });
+  const storage = memoryStore({
+    [DeviceStore.deviceTimeZone]: 'UTC-4:00',
+    [DeviceStore.pushNotificationToken]: 'old-token',
+  });
   const push = fakePush();
   const { app, fetch } = await boot({ storage, push: push.service });
   expect(storage.getItem(DeviceStore.deviceTimeZone)).toBe('UTC+5:30');
@@ -169,13 +216,25 @@ it('a second start writes the identifier and the zone again and sends one reques
 
 describe('pushRegistrationService', () => {
   it('leaves out the fields whose keys hold nothing, keeping the order of the rest', () => {
-    const platform = testPlatform({ storage: memoryStore({ [DeviceStore.deviceTimeZone]: 'UTC0:00', [DeviceStore.pushNotificationToken]: 't' }) });
-    expect(JSON.stringify(pushRegistrationService(platform).body)).toBe('{"token":"t","timeZone":"UTC0:00","type":"A"}');
+    const platform = testPlatform({
+      storage: memoryStore({ [DeviceStore.deviceTimeZone]: 'UTC0:00', [DeviceStore.pushNotificationToken]: 't' }),
+    });
+    expect(JSON.stringify(pushRegistrationService(platform).body)).toBe(
+      '{"token":"t","timeZone":"UTC0:00","type":"A"}',
+    );
   });
 
   it('sends to the configured back end with the configured header', () => {
-    const platform = testPlatform({}, { backendAddress: 'https://push.example/', projectHeader: 'X-App', projectId: 'p-1' });
+    const platform = testPlatform(
+      {},
+      { backendAddress: 'https://push.example/', projectHeader: 'X-App', projectId: 'p-1' },
+    );
     const request = pushRegistrationService(platform);
-    expect(request).toMatchObject({ method: 'POST', url: 'https://push.example/rest/push/reg', headers: { 'X-App': 'p-1' }, timeoutMs: 20000 });
+    expect(request).toMatchObject({
+      method: 'POST',
+      url: 'https://push.example/rest/push/reg',
+      headers: { 'X-App': 'p-1' },
+      timeoutMs: 20000,
+    });
   });
 });

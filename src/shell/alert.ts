@@ -8,7 +8,11 @@ export class MessageBox {
   /** True while focus goes back to the control that raised the box; that is no user focus. */
   restoringFocus = false;
 
-  constructor(private readonly doc: Document, private readonly host: HTMLElement, private readonly app: HTMLElement) {}
+  constructor(
+    private readonly doc: Document,
+    private readonly host: HTMLElement,
+    private readonly app: HTMLElement,
+  ) {}
 
   /** Shows the text and resolves when the user taps OK. */
   show(text: string): Promise<void> {
@@ -46,7 +50,9 @@ export class MessageBox {
       return;
     }
     const doc = this.doc;
-    if (!this.returnFocus) this.returnFocus = doc.activeElement instanceof HTMLElement && doc.activeElement !== doc.body ? doc.activeElement : null;
+    if (!this.returnFocus)
+      this.returnFocus =
+        doc.activeElement instanceof HTMLElement && doc.activeElement !== doc.body ? doc.activeElement : null;
     const backdrop = doc.createElement('div');
     backdrop.className = 'alert-backdrop';
     const box = doc.createElement('div');
@@ -82,7 +88,10 @@ export class MessageBox {
     ok.addEventListener('click', close);
     box.addEventListener('keydown', (event) => {
       if (event.key === 'Enter' || event.key === 'Escape') close(event);
-      else if (event.key === 'Tab') { event.preventDefault(); ok.focus(); }
+      else if (event.key === 'Tab') {
+        event.preventDefault();
+        ok.focus();
+      }
     });
     box.append(title, message, ok);
     backdrop.append(box);

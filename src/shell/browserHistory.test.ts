@@ -12,29 +12,67 @@ function fakeWindow() {
   // A new entry cancels a traversal still on its way, as Chromium does.
   let pending: ReturnType<typeof setTimeout> | undefined;
   const later = (move: () => void) => {
-    pending = setTimeout(() => { pending = undefined; move(); listeners.forEach((l) => l({ state: entries[index] } as PopStateEvent)); }, 0);
+    pending = setTimeout(() => {
+      pending = undefined;
+      move();
+      for (const l of listeners) l({ state: entries[index] } as PopStateEvent);
+    }, 0);
   };
   const history = {
-    get state() { return entries[index]; },
-    get length() { return entries.length; },
-    replaceState(state: unknown) { entries[index] = state; },
-    pushState(state: unknown) { clearTimeout(pending); entries.splice(index + 1); entries.push(state); index += 1; },
-    back() { later(() => { index = Math.max(0, index - 1); }); },
-    go(delta: number) { later(() => { index = Math.max(0, Math.min(entries.length - 1, index + delta)); }); },
+    get state() {
+      return entries[index];
+    },
+    get length() {
+      return entries.length;
+    },
+    replaceState(state: unknown) {
+      entries[index] = state;
+    },
+    pushState(state: unknown) {
+      clearTimeout(pending);
+      entries.splice(index + 1);
+      entries.push(state);
+      index += 1;
+    },
+    back() {
+      later(() => {
+        index = Math.max(0, index - 1);
+      });
+    },
+    go(delta: number) {
+      later(() => {
+        index = Math.max(0, Math.min(entries.length - 1, index + delta));
+      });
+    },
   };
   return {
-    win: { history: history as unknown as History, addEventListener: (_: string, l: (event: PopStateEvent) => void) => { listeners.push(l); } },
-    get index() { return index; },
-    systemBack() { history.back(); },
-    systemForward() { history.go(1); },
+    win: {
+      history: history as unknown as History,
+      addEventListener: (_: string, l: (event: PopStateEvent) => void) => {
+        listeners.push(l);
+      },
+    },
+    get index() {
+      return index;
+    },
+    systemBack() {
+      history.back();
+    },
+    systemForward() {
+      history.go(1);
+    },
   };
 }
 
-const screen = (name: string, next?: string) => defineScreen({
-  name, title: name, back: name !== 'Toolbox2', header: 'fixed',
-  content: [button('next', 'Next')],
-  on: next ? { next: { tap: (ui) => ui.navigateTo(next) } } : {},
-});
+const screen = (name: string, next?: string) =>
+  defineScreen({
+    name,
+    title: name,
+    back: name !== 'Toolbox2',
+    header: 'fixed',
+    content: [button('next', 'Next')],
+    on: next ? { next: { tap: (ui) => ui.navigateTo(next) } } : {},
+  });
 
 async function boot() {
   const app = await bootTestApp({ screens: [screen('Toolbox2', 'A'), screen('A', 'B'), screen('B')] });

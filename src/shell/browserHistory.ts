@@ -2,7 +2,9 @@
 // adds a browser entry with the same address, every Back step takes one away.
 import type { Shell } from './shell';
 
-interface HistoryState { orvexDepth?: number }
+interface HistoryState {
+  orvexDepth?: number;
+}
 
 export function connectBrowserHistory(shell: Shell, win: Pick<Window, 'history' | 'addEventListener'>): void {
   const history = win.history;
@@ -37,7 +39,7 @@ export function connectBrowserHistory(shell: Shell, win: Pick<Window, 'history' 
       if (ownPops === 0) {
         const pushes = waiting;
         waiting = [];
-        pushes.forEach((push) => push());
+        for (const push of pushes) push();
       }
       return;
     }

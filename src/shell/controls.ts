@@ -1,63 +1,136 @@
 // Short constructors for control definitions, so a screen file reads like its control table.
 import type {
-  ButtonDef, CellDef, CollapsibleDef, ControlDef, FieldDef, GridDef, GroupDef, HtmlDef, ImageDef, LabelDef,
-  ListDef, ListItemDef, RadioDef, RadioGroupDef, ScreenDef, SelectDef, SpacerDef, TextAreaDef,
+  ButtonDef,
+  CellDef,
+  CollapsibleDef,
+  ControlDef,
+  FieldDef,
+  GridDef,
+  GroupDef,
+  HtmlDef,
+  ImageDef,
+  LabelDef,
+  ListDef,
+  ListItemDef,
+  RadioDef,
+  RadioGroupDef,
+  ScreenDef,
+  SelectDef,
+  SpacerDef,
+  TextAreaDef,
 } from './types';
 
 type Options<T, K extends keyof T> = Omit<T, 'kind' | K>;
 
-export const label = (name: string, text: string, options: Options<LabelDef, 'name' | 'text'> = {}): LabelDef =>
-  ({ kind: 'label', name, text, ...options });
+export const label = (name: string, text: string, options: Options<LabelDef, 'name' | 'text'> = {}): LabelDef => ({
+  kind: 'label',
+  name,
+  text,
+  ...options,
+});
 
-export const numberField = (name: string, options: Options<FieldDef, 'name'> = {}): FieldDef =>
-  ({ kind: 'number', name, ...options });
+export const numberField = (name: string, options: Options<FieldDef, 'name'> = {}): FieldDef => ({
+  kind: 'number',
+  name,
+  ...options,
+});
 
-export const textField = (name: string, options: Options<FieldDef, 'name'> = {}): FieldDef =>
-  ({ kind: 'text', name, ...options });
+export const textField = (name: string, options: Options<FieldDef, 'name'> = {}): FieldDef => ({
+  kind: 'text',
+  name,
+  ...options,
+});
 
-export const textArea = (name: string, value: string, options: Options<TextAreaDef, 'name' | 'value'> = {}): TextAreaDef =>
-  ({ kind: 'textarea', name, value, ...options });
+export const textArea = (
+  name: string,
+  value: string,
+  options: Options<TextAreaDef, 'name' | 'value'> = {},
+): TextAreaDef => ({ kind: 'textarea', name, value, ...options });
 
-export const button = (name: string, text: string, options: Options<ButtonDef, 'name' | 'text'> = {}): ButtonDef =>
-  ({ kind: 'button', name, text, ...options });
+export const button = (name: string, text: string, options: Options<ButtonDef, 'name' | 'text'> = {}): ButtonDef => ({
+  kind: 'button',
+  name,
+  text,
+  ...options,
+});
 
-export const radio = (name: string, text: string, options: Options<RadioDef, 'name' | 'text'> = {}): RadioDef =>
-  ({ kind: 'radio', name, text, ...options });
+export const radio = (name: string, text: string, options: Options<RadioDef, 'name' | 'text'> = {}): RadioDef => ({
+  kind: 'radio',
+  name,
+  text,
+  ...options,
+});
 
-export const radioGroup = (name: string, options: RadioDef[], rest: Options<RadioGroupDef, 'name' | 'options'> = {}): RadioGroupDef =>
-  ({ kind: 'radiogroup', name, options, ...rest });
+export const radioGroup = (
+  name: string,
+  options: RadioDef[],
+  rest: Options<RadioGroupDef, 'name' | 'options'> = {},
+): RadioGroupDef => ({ kind: 'radiogroup', name, options, ...rest });
 
-export const select = (name: string, options: string[], rest: Options<SelectDef, 'name' | 'options'> = {}): SelectDef =>
-  ({ kind: 'select', name, options, ...rest });
+export const select = (
+  name: string,
+  options: string[],
+  rest: Options<SelectDef, 'name' | 'options'> = {},
+): SelectDef => ({ kind: 'select', name, options, ...rest });
 
-export const listItem = (name: string, text: string, options: Options<ListItemDef, 'name' | 'text'> = {}): ListItemDef =>
-  ({ kind: 'listitem', name, text, ...options });
+export const listItem = (
+  name: string,
+  text: string,
+  options: Options<ListItemDef, 'name' | 'text'> = {},
+): ListItemDef => ({ kind: 'listitem', name, text, ...options });
 
-export const list = (name: string, items: ListItemDef[], options: Options<ListDef, 'name' | 'items'> = {}): ListDef =>
-  ({ kind: 'list', name, items, ...options });
+export const list = (
+  name: string,
+  items: ListItemDef[],
+  options: Options<ListDef, 'name' | 'items'> = {},
+): ListDef => ({ kind: 'list', name, items, ...options });
 
 export const collapsible = (
-  name: string, heading: CollapsibleDef['heading'], children: ControlDef[], options: Options<CollapsibleDef, 'name' | 'heading' | 'children'> = {},
+  name: string,
+  heading: CollapsibleDef['heading'],
+  children: ControlDef[],
+  options: Options<CollapsibleDef, 'name' | 'heading' | 'children'> = {},
 ): CollapsibleDef => ({ kind: 'collapsible', name, heading, children, ...options });
 
 /** A grid cell; cells without a name get no id. */
-export const cell = (name: string | undefined, children: ControlDef[], options: Options<CellDef, 'name' | 'children'> = {}): CellDef =>
-  ({ kind: 'cell', name, children, ...options });
+export const cell = (
+  name: string | undefined,
+  children: ControlDef[],
+  options: Options<CellDef, 'name' | 'children'> = {},
+): CellDef => ({ kind: 'cell', name, children, ...options });
 
-export const grid = (name: string, columns: number, cells: CellDef[], options: Options<GridDef, 'name' | 'columns' | 'cells'> = {}): GridDef =>
-  ({ kind: 'grid', name, columns, cells, ...options });
+export const grid = (
+  name: string,
+  columns: number,
+  cells: CellDef[],
+  options: Options<GridDef, 'name' | 'columns' | 'cells'> = {},
+): GridDef => ({ kind: 'grid', name, columns, cells, ...options });
 
-export const html = (name: string, markup: string, options: Options<HtmlDef, 'name' | 'html'> = {}): HtmlDef =>
-  ({ kind: 'html', name, html: markup, ...options });
+export const html = (name: string, markup: string, options: Options<HtmlDef, 'name' | 'html'> = {}): HtmlDef => ({
+  kind: 'html',
+  name,
+  html: markup,
+  ...options,
+});
 
-export const image = (name: string, src: string, alt: string, options: Options<ImageDef, 'name' | 'src' | 'alt'> = {}): ImageDef =>
-  ({ kind: 'image', name, src, alt, ...options });
+export const image = (
+  name: string,
+  src: string,
+  alt: string,
+  options: Options<ImageDef, 'name' | 'src' | 'alt'> = {},
+): ImageDef => ({ kind: 'image', name, src, alt, ...options });
 
-export const spacer = (name: string, options: Options<SpacerDef, 'name'> = {}): SpacerDef =>
-  ({ kind: 'spacer', name, ...options });
+export const spacer = (name: string, options: Options<SpacerDef, 'name'> = {}): SpacerDef => ({
+  kind: 'spacer',
+  name,
+  ...options,
+});
 
-export const group = (name: string, children: ControlDef[], options: Options<GroupDef, 'name' | 'children'> = {}): GroupDef =>
-  ({ kind: 'group', name, children, ...options });
+export const group = (
+  name: string,
+  children: ControlDef[],
+  options: Options<GroupDef, 'name' | 'children'> = {},
+): GroupDef => ({ kind: 'group', name, children, ...options });
 
 export const defineScreen = (definition: ScreenDef): ScreenDef => definition;
 
@@ -67,12 +140,25 @@ export function controlNames(controls: ControlDef[]): string[] {
   const visit = (control: ControlDef): void => {
     if (control.name) names.push(control.name);
     switch (control.kind) {
-      case 'radiogroup': control.options.forEach(visit); break;
-      case 'list': control.items.forEach(visit); break;
-      case 'collapsible': names.push(control.heading.name); control.children.forEach(visit); break;
-      case 'grid': control.cells.forEach(visit); break;
-      case 'cell': case 'group': control.children.forEach(visit); break;
-      default: break;
+      case 'radiogroup':
+        control.options.forEach(visit);
+        break;
+      case 'list':
+        control.items.forEach(visit);
+        break;
+      case 'collapsible':
+        names.push(control.heading.name);
+        control.children.forEach(visit);
+        break;
+      case 'grid':
+        control.cells.forEach(visit);
+        break;
+      case 'cell':
+      case 'group':
+        control.children.forEach(visit);
+        break;
+      default:
+        break;
     }
   };
   controls.forEach(visit);

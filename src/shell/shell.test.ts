@@ -1,6 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bootTestApp, settle } from '../testing/harness';
-import { button, defineScreen, grid, cell, label, numberField, radio, radioGroup, textArea, textField } from './controls';
+import {
+  button,
+  defineScreen,
+  grid,
+  cell,
+  label,
+  numberField,
+  radio,
+  radioGroup,
+  textArea,
+  textField,
+} from './controls';
 import { NavigationHistory } from './history';
 import { ScreenRegistry } from './shell';
 import type { ScreenDef } from './types';
@@ -9,10 +20,17 @@ const setups = { start: 0, calc: 0 };
 const order: string[] = [];
 
 const start = defineScreen({
-  name: 'Toolbox2', title: '\u00a0', back: false, header: 'inline',
+  name: 'Toolbox2',
+  title: '\u00a0',
+  back: false,
+  header: 'inline',
   content: [button('go', 'Go'), button('gone', 'Missing screen')],
-  setup: () => { setups.start += 1; },
-  deviceReady: () => { order.push('device-ready'); },
+  setup: () => {
+    setups.start += 1;
+  },
+  deviceReady: () => {
+    order.push('device-ready');
+  },
   on: {
     go: { tap: (ui) => ui.navigateTo('Calc') },
     gone: { tap: (ui) => ui.navigateTo('No_Such_Screen') },
@@ -20,7 +38,10 @@ const start = defineScreen({
 });
 
 const calc = defineScreen({
-  name: 'Calc', title: 'Calc', back: true, header: 'fixed',
+  name: 'Calc',
+  title: 'Calc',
+  back: true,
+  header: 'fixed',
   content: [
     numberField('a', { placeholder: 'A' }),
     textField('t'),
@@ -36,27 +57,61 @@ const calc = defineScreen({
     button('forward', 'Forward'),
     button('missing', 'Missing'),
   ],
-  init: () => { order.push('init'); },
-  setup: (ui) => { setups.calc += 1; order.push('setup'); ui.hide('mobilefooter'); },
+  init: () => {
+    order.push('init');
+  },
+  setup: (ui) => {
+    setups.calc += 1;
+    order.push('setup');
+    ui.hide('mobilefooter');
+  },
   on: {
-    twoBoxes: { tap: (ui) => { void ui.alert('first'); void ui.alert('second'); } },
-    boxThenWrite: { tap: async (ui) => { await ui.alert('wait'); ui.setText('result', 'written'); } },
-    throws: { tap: (ui) => { ui.setText('result', 'before'); throw new Error('boom'); } },
+    twoBoxes: {
+      tap: (ui) => {
+        void ui.alert('first');
+        void ui.alert('second');
+      },
+    },
+    boxThenWrite: {
+      tap: async (ui) => {
+        await ui.alert('wait');
+        ui.setText('result', 'written');
+      },
+    },
+    throws: {
+      tap: (ui) => {
+        ui.setText('result', 'before');
+        throw new Error('boom');
+      },
+    },
     clear: { tap: (ui) => ui.clearEntries() },
     forward: { tap: (ui) => ui.navigateTo('Other') },
     missing: {
       tap: (ui) => {
-        ui.setText('nope', 'x'); ui.show('nope'); ui.hide('nope'); ui.setStyle('nope', { color: 'red' });
+        ui.setText('nope', 'x');
+        ui.show('nope');
+        ui.hide('nope');
+        ui.setStyle('nope', { color: 'red' });
         ui.setText('result', `${ui.text('nope') === undefined}:${ui.number('nope')}:${ui.number('a')}`);
       },
     },
   },
 });
 
-const other = defineScreen({ name: 'Other', title: 'Other', back: true, header: 'fixed', content: [label('here', 'here')] });
+const other = defineScreen({
+  name: 'Other',
+  title: 'Other',
+  back: true,
+  header: 'fixed',
+  content: [label('here', 'here')],
+});
 
 const dialog = defineScreen({
-  name: 'Dlg', title: 'About', back: false, presentation: 'dialog', header: 'inline',
+  name: 'Dlg',
+  title: 'About',
+  back: false,
+  presentation: 'dialog',
+  header: 'inline',
   content: [button('close', 'Close')],
   on: { close: { tap: (ui) => ui.back() } },
 });
@@ -64,7 +119,9 @@ const dialog = defineScreen({
 const pages = ['Toolbox2', 'Calc', 'Other', 'Dlg', 'NotBuiltYet'].map((name) => ({ name, page: name }));
 
 async function boot() {
-  setups.start = 0; setups.calc = 0; order.length = 0;
+  setups.start = 0;
+  setups.calc = 0;
+  order.length = 0;
   return bootTestApp({ screens: [start, calc, other, dialog], pages });
 }
 
@@ -134,7 +191,8 @@ describe('navigation', () => {
 
   it('shows the framework Back button on screens with the Back flag only', async () => {
     const app = await boot();
-    const backButtons = () => [...(app.shell.shownElement?.querySelectorAll('header button') ?? [])].filter((b) => b.textContent === 'Back');
+    const backButtons = () =>
+      [...(app.shell.shownElement?.querySelectorAll('header button') ?? [])].filter((b) => b.textContent === 'Back');
     expect(backButtons()).toHaveLength(0);
     await app.tap('go');
     expect(backButtons()).toHaveLength(1);
@@ -204,7 +262,10 @@ describe('message box', () => {
     const app = await boot();
     await app.tap('go');
     await app.tap('twoBoxes');
-    const key = (k: string) => document.querySelector('[role="alertdialog"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+    const key = (k: string) =>
+      document
+        .querySelector('[role="alertdialog"]')!
+        .dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
     key('Enter');
     await settle();
     expect(app.alert).toBe('second');
@@ -262,7 +323,14 @@ describe('entry fields', () => {
     const app = await boot();
     await app.tap('go');
     const ui = app.shell.ui;
-    for (const [typed, read] of [['12', '12'], ['-.5', '-.5'], ['+5', ''], ['5.', ''], ['1e400', ''], ['1,5', '']]) {
+    for (const [typed, read] of [
+      ['12', '12'],
+      ['-.5', '-.5'],
+      ['+5', ''],
+      ['5.', ''],
+      ['1e400', ''],
+      ['1,5', ''],
+    ]) {
       await app.type('a', typed!);
       expect(ui.text('a')).toBe(read);
     }
@@ -287,10 +355,18 @@ describe('definitions', () => {
 
 describe('focus after a message box', () => {
   const screen = defineScreen({
-    name: 'Calc', title: 'Calc', back: true, header: 'fixed',
+    name: 'Calc',
+    title: 'Calc',
+    back: true,
+    header: 'fixed',
     content: [numberField('d'), label('out', ''), button('go', 'Go')],
     on: {
-      d: { focus: (ui) => { ui.clearEntries(); ui.setText('out', 'emptied'); } },
+      d: {
+        focus: (ui) => {
+          ui.clearEntries();
+          ui.setText('out', 'emptied');
+        },
+      },
       go: { tap: (ui) => ui.alert('Please enter a number.') },
     },
   });

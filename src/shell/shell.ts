@@ -6,7 +6,17 @@ import { controlNames } from './controls';
 import { buildDom, frameworkButton, type BuiltDom, type ControlEntry } from './dom';
 import { NavigationHistory } from './history';
 import { isFieldNumber, parseWholeNumber, readNumberField } from './numbers';
-import type { AppPage, BlockHandle, EventName, Handler, HandlerEvent, NavigateOptions, ScreenDef, ScreenUI, Transition } from './types';
+import type {
+  AppPage,
+  BlockHandle,
+  EventName,
+  Handler,
+  HandlerEvent,
+  NavigateOptions,
+  ScreenDef,
+  ScreenUI,
+  Transition,
+} from './types';
 
 export interface RegistryEntry {
   page: AppPage;
@@ -40,8 +50,13 @@ export class ScreenRegistry {
 
 function validate(def: ScreenDef): void {
   const names = new Set<string>();
-  const all = [def.headerName ?? 'mobileheader', def.contentName ?? 'mobilecontent', 'mobilefooter',
-    ...controlNames(def.headerControls ?? []), ...controlNames(def.content)];
+  const all = [
+    def.headerName ?? 'mobileheader',
+    def.contentName ?? 'mobilecontent',
+    'mobilefooter',
+    ...controlNames(def.headerControls ?? []),
+    ...controlNames(def.content),
+  ];
   for (const name of all) {
     if (names.has(name)) throw new Error(`Screen "${def.name}": two controls named "${name}"; rename one`);
     names.add(name);
@@ -56,7 +71,10 @@ function validate(def: ScreenDef): void {
 
 /** One built screen: its elements and its controls by name. */
 class BuiltScreen {
-  constructor(readonly def: ScreenDef, readonly dom: BuiltDom) {}
+  constructor(
+    readonly def: ScreenDef,
+    readonly dom: BuiltDom,
+  ) {}
 
   get name(): string {
     return this.def.name;
@@ -189,8 +207,15 @@ export class Shell {
   // Once the screen has been shown: measuring before its first paint would force a layout of its own.
   private fitWhenShown(screen: BuiltScreen): void {
     const win = this.doc.defaultView;
-    if (!win?.requestAnimationFrame) return this.fit(screen);
-    win.requestAnimationFrame(() => win.setTimeout(() => { if (this.shown === screen) this.fit(screen); }, 0));
+    if (!win?.requestAnimationFrame) {
+      this.fit(screen);
+      return;
+    }
+    win.requestAnimationFrame(() =>
+      win.setTimeout(() => {
+        if (this.shown === screen) this.fit(screen);
+      }, 0),
+    );
   }
 
   private isStart(name: string): boolean {
@@ -208,12 +233,16 @@ export class Shell {
     const screen = new BuiltScreen(def, buildDom(def, this.doc));
     if (def.back) {
       const back = frameworkButton(this.doc, 'back');
-      back.addEventListener('click', () => { void this.back(); });
+      back.addEventListener('click', () => {
+        void this.back();
+      });
       screen.dom.header.querySelector('.header-left')!.prepend(back);
     }
     if (def.presentation === 'dialog') {
       const close = frameworkButton(this.doc, 'close');
-      close.addEventListener('click', () => { void this.back(); });
+      close.addEventListener('click', () => {
+        void this.back();
+      });
       screen.dom.header.querySelector('.header-right')!.append(close);
     }
     // The embedded script runs before setup, while lookups still address the screen being left.
@@ -286,7 +315,11 @@ export class Shell {
     if (this.built.get(screen.name) === screen) this.built.delete(screen.name);
   }
 
-  private guarded(fn: (ui: ScreenUI, event: HandlerEvent) => void | Promise<void>, where: string, event?: HandlerEvent): Promise<void> {
+  private guarded(
+    fn: (ui: ScreenUI, event: HandlerEvent) => void | Promise<void>,
+    where: string,
+    event?: HandlerEvent,
+  ): Promise<void> {
     try {
       return Promise.resolve(fn(this.ui, event!)).catch((error) => this.report(error, where));
     } catch (error) {
@@ -313,7 +346,9 @@ export class Shell {
     const readEntry = (entry: ControlEntry): string => textOf(entry.element, entry.kind);
     const block = (root: HTMLElement): BlockHandle => ({
       setText(control, text) {
-        const element = root.querySelector<HTMLElement>(`[data-control="${cssName(control)}"]`) ?? (root.dataset.control === control ? root : null);
+        const element =
+          root.querySelector<HTMLElement>(`[data-control="${cssName(control)}"]`) ??
+          (root.dataset.control === control ? root : null);
         if (element) writeText(element, kindOf(element), text);
       },
       text(control) {
@@ -325,10 +360,14 @@ export class Shell {
       const entry = shell.lookup(template);
       const parent = entry?.outer.parentElement;
       if (!entry || !parent) return [];
-      return [...parent.children].filter((child): child is HTMLElement => (child as HTMLElement).dataset.copyOf === template);
+      return [...parent.children].filter(
+        (child): child is HTMLElement => (child as HTMLElement).dataset.copyOf === template,
+      );
     };
     return {
-      get currentScreen() { return shell.currentScreen; },
+      get currentScreen() {
+        return shell.currentScreen;
+      },
       platform,
       text(name) {
         const entry = shell.lookup(name);
@@ -390,7 +429,7 @@ export class Shell {
         if (!entry) return undefined;
         const copy = entry.outer.cloneNode(true) as HTMLElement;
         copy.removeAttribute('id');
-        copy.querySelectorAll('[id]').forEach((element) => element.removeAttribute('id'));
+        for (const element of copy.querySelectorAll('[id]')) element.removeAttribute('id');
         copy.hidden = false;
         copy.dataset.copyOf = template;
         const earlier = copiesOf(template);
@@ -398,7 +437,7 @@ export class Shell {
         return block(copy);
       },
       removeCopies(template) {
-        copiesOf(template).forEach((copy) => copy.remove());
+        for (const copy of copiesOf(template)) copy.remove();
       },
       templateBlock(template) {
         const entry = shell.lookup(template);

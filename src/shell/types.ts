@@ -25,7 +25,11 @@ export interface Common {
   style?: Record<string, string>;
 }
 
-export interface LabelDef extends Common, Look { kind: 'label'; name: string; text: string }
+export interface LabelDef extends Common, Look {
+  kind: 'label';
+  name: string;
+  text: string;
+}
 export interface FieldDef extends Common {
   kind: 'number' | 'text';
   name: string;
@@ -34,7 +38,12 @@ export interface FieldDef extends Common {
   /** The text of the label beside it, for its accessible name (else the placeholder). */
   accessibleName?: string;
 }
-export interface TextAreaDef extends Common { kind: 'textarea'; name: string; value: string; placeholder?: string }
+export interface TextAreaDef extends Common {
+  kind: 'textarea';
+  name: string;
+  value: string;
+  placeholder?: string;
+}
 export type IconName = 'info' | 'arrow-left' | 'arrow-right' | 'back' | 'delete' | 'refresh' | 'search';
 export interface ButtonDef extends Common {
   kind: 'button';
@@ -47,7 +56,12 @@ export interface ButtonDef extends Common {
   /** Where a header button sits. */
   place?: 'left' | 'right' | 'middle';
 }
-export interface RadioDef extends Common { kind: 'radio'; name: string; text: string; checked?: boolean }
+export interface RadioDef extends Common {
+  kind: 'radio';
+  name: string;
+  text: string;
+  checked?: boolean;
+}
 export interface RadioGroupDef extends Common {
   kind: 'radiogroup';
   name: string;
@@ -56,9 +70,25 @@ export interface RadioGroupDef extends Common {
   compact?: boolean;
   center?: boolean;
 }
-export interface SelectDef extends Common { kind: 'select'; name: string; options: string[]; selected?: number }
-export interface ListItemDef extends Common { kind: 'listitem'; name: string; text: string; divider?: boolean; arrow?: boolean }
-export interface ListDef extends Common { kind: 'list'; name: string; items: ListItemDef[]; inset?: boolean }
+export interface SelectDef extends Common {
+  kind: 'select';
+  name: string;
+  options: string[];
+  selected?: number;
+}
+export interface ListItemDef extends Common {
+  kind: 'listitem';
+  name: string;
+  text: string;
+  divider?: boolean;
+  arrow?: boolean;
+}
+export interface ListDef extends Common {
+  kind: 'list';
+  name: string;
+  items: ListItemDef[];
+  inset?: boolean;
+}
 export interface CollapsibleDef extends Common {
   kind: 'collapsible';
   name: string;
@@ -66,18 +96,60 @@ export interface CollapsibleDef extends Common {
   children: ControlDef[];
   open?: boolean;
 }
-export interface CellDef extends Common { kind: 'cell'; name?: string; children: ControlDef[]; span?: number }
-export interface GridDef extends Common { kind: 'grid'; name: string; columns: number; cells: CellDef[] }
+export interface CellDef extends Common {
+  kind: 'cell';
+  name?: string;
+  children: ControlDef[];
+  span?: number;
+}
+export interface GridDef extends Common {
+  kind: 'grid';
+  name: string;
+  columns: number;
+  cells: CellDef[];
+}
 /** A block of formatted text. Its markup is the app's own content, never outside input. */
-export interface HtmlDef extends Common { kind: 'html'; name: string; html: string }
-export interface ImageDef extends Common { kind: 'image'; name: string; src: string; alt: string; place?: 'left' | 'right' | 'middle' }
-export interface SpacerDef extends Common { kind: 'spacer'; name: string; height?: number }
+export interface HtmlDef extends Common {
+  kind: 'html';
+  name: string;
+  html: string;
+}
+export interface ImageDef extends Common {
+  kind: 'image';
+  name: string;
+  src: string;
+  alt: string;
+  place?: 'left' | 'right' | 'middle';
+}
+export interface SpacerDef extends Common {
+  kind: 'spacer';
+  name: string;
+  height?: number;
+}
 /** A plain block that holds controls, shown and hidden as a whole. */
-export interface GroupDef extends Common { kind: 'group'; name: string; children: ControlDef[] }
+export interface GroupDef extends Common {
+  kind: 'group';
+  name: string;
+  children: ControlDef[];
+}
 
 export type ControlDef =
-  | LabelDef | FieldDef | TextAreaDef | ButtonDef | RadioGroupDef | RadioDef | SelectDef | ListDef
-  | ListItemDef | CollapsibleDef | GridDef | CellDef | HtmlDef | ImageDef | SpacerDef | GroupDef;
+  | LabelDef
+  | FieldDef
+  | TextAreaDef
+  | ButtonDef
+  | RadioGroupDef
+  | RadioDef
+  | SelectDef
+  | ListDef
+  | ListItemDef
+  | CollapsibleDef
+  | GridDef
+  | CellDef
+  | HtmlDef
+  | ImageDef
+  | SpacerDef
+  | GroupDef;
 
 export interface HandlerEvent {
   control: string;

@@ -20,8 +20,12 @@ export function memoryStore(initial: Record<string, string> = {}): Platform['sto
   return {
     data,
     getItem: (key) => data.get(key) ?? null,
-    setItem: (key, value) => { data.set(key, String(value)); },
-    removeItem: (key) => { data.delete(key); },
+    setItem: (key, value) => {
+      data.set(key, String(value));
+    },
+    removeItem: (key) => {
+      data.delete(key);
+    },
   };
 }
 

@@ -36,7 +36,9 @@ export type Step =
 // ---- result forms --------------------------------------------------------------------------------
 
 /** A number piece of a result form, as opposed to literal text. */
-export interface NumberForm { source: string }
+export interface NumberForm {
+  source: string;
+}
 
 export interface Bounds {
   /** Whether the figure can be below zero (a minus sign, -Infinity). */
@@ -45,8 +47,10 @@ export interface Bounds {
   nan?: boolean;
 }
 
-const specials = ({ negative = true, nan = true }: Bounds): string[] =>
-  [negative ? '-?Infinity' : 'Infinity', ...(nan ? ['NaN'] : [])];
+const specials = ({ negative = true, nan = true }: Bounds): string[] => [
+  negative ? '-?Infinity' : 'Infinity',
+  ...(nan ? ['NaN'] : []),
+];
 
 /** What formatFixed writes: exactly `decimals` decimals below 10^21, the shortest exponent form above. */
 export function fixed(decimals: number, bounds: Bounds = {}): NumberForm {
@@ -70,11 +74,13 @@ export const positive: Bounds = { nan: false, negative: false };
 export const each = (names: readonly string[], pattern: RegExp): Record<string, RegExp> =>
   Object.fromEntries(names.map((name) => [name, pattern]));
 
-const escape = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+const escapePattern = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** A whole result text: literal pieces exactly as written, number pieces by their forms. */
 export function form(...pieces: (string | NumberForm)[]): RegExp {
-  return new RegExp(`^${pieces.map((piece) => (typeof piece === 'string' ? escape(piece) : piece.source)).join('')}$`);
+  return new RegExp(
+    `^${pieces.map((piece) => (typeof piece === 'string' ? escapePattern(piece) : piece.source)).join('')}$`,
+  );
 }
 
 // ---- the controls a user can reach ---------------------------------------------------------------
@@ -91,15 +97,37 @@ export function reachableControls(screen: ScreenDef): Reachable {
   const found: Reachable = { entries: [], buttons: [], radios: [] };
   const visit = (control: ControlDef): void => {
     switch (control.kind) {
-      case 'number': case 'text': case 'textarea': found.entries.push(control.name); break;
-      case 'button': case 'listitem': found.buttons.push(control.name); break;
-      case 'radio': found.radios.push(control.name); break;
-      case 'radiogroup': control.options.forEach(visit); break;
-      case 'list': control.items.forEach(visit); break;
-      case 'collapsible': found.buttons.push(control.heading.name); control.children.forEach(visit); break;
-      case 'grid': control.cells.forEach(visit); break;
-      case 'cell': case 'group': control.children.forEach(visit); break;
-      default: break;
+      case 'number':
+      case 'text':
+      case 'textarea':
+        found.entries.push(control.name);
+        break;
+      case 'button':
+      case 'listitem':
+        found.buttons.push(control.name);
+        break;
+      case 'radio':
+        found.radios.push(control.name);
+        break;
+      case 'radiogroup':
+        control.options.forEach(visit);
+        break;
+      case 'list':
+        control.items.forEach(visit);
+        break;
+      case 'collapsible':
+        found.buttons.push(control.heading.name);
+        control.children.forEach(visit);
+        break;
+      case 'grid':
+        control.cells.forEach(visit);
+        break;
+      case 'cell':
+      case 'group':
+        control.children.forEach(visit);
+        break;
+      default:
+        break;
     }
   };
   [...(screen.headerControls ?? []), ...screen.content].forEach(visit);
@@ -117,22 +145,76 @@ const long = 10_000;
 /** Any text: numbers of every spelling, blanks, markup, emoji, broken surrogates and 10,000 characters. */
 export const anyText: fc.Arbitrary<string> = fc.oneof(
   { weight: 4, arbitrary: fc.integer({ min: -1000, max: 1000 }).map(String) },
-  { weight: 2, arbitrary: fc.tuple(fc.integer({ min: -99, max: 99 }), fc.nat(999)).map(([whole, part]) => `${whole}.${part}`) },
+  {
+    weight: 2,
+    arbitrary: fc.tuple(fc.integer({ min: -99, max: 99 }), fc.nat(999)).map(([whole, part]) => `${whole}.${part}`),
+  },
   { weight: 2, arbitrary: fc.double().map(String) },
-  { weight: 1, arbitrary: fc.tuple(fc.integer({ min: -9, max: 9 }), fc.constantFrom('e', 'E', 'e+', 'e-'), fc.nat(400)).map(([m, e, x]) => `${m}${e}${x}`) },
+  {
+    weight: 1,
+    arbitrary: fc
+      .tuple(fc.integer({ min: -9, max: 9 }), fc.constantFrom('e', 'E', 'e+', 'e-'), fc.nat(400))
+      .map(([m, e, x]) => `${m}${e}${x}`),
+  },
   {
     weight: 2,
     arbitrary: fc.constantFrom(
-      '', ' ', '   ', '\t\n', '\u00a0', ' 12 ', '\u00a012\u00a0', '0', '-0', '.5', '-.5', '5.', '+5', '.', '-', '1e', 'e3',
-      '1e308', '-1.7976931348623157e308', '5e-324', '1e400', '-1e-400', '0x1A', '0b101', '0o17', '-0x1A',
-      'Infinity', '-Infinity', 'infinity', 'NaN', '1,5', '1_000', '12abc', '1 2', '1.2.3', '--1', '007', '9'.repeat(400),
+      '',
+      ' ',
+      '   ',
+      '\t\n',
+      '\u00a0',
+      ' 12 ',
+      '\u00a012\u00a0',
+      '0',
+      '-0',
+      '.5',
+      '-.5',
+      '5.',
+      '+5',
+      '.',
+      '-',
+      '1e',
+      'e3',
+      '1e308',
+      '-1.7976931348623157e308',
+      '5e-324',
+      '1e400',
+      '-1e-400',
+      '0x1A',
+      '0b101',
+      '0o17',
+      '-0x1A',
+      'Infinity',
+      '-Infinity',
+      'infinity',
+      'NaN',
+      '1,5',
+      '1_000',
+      '12abc',
+      '1 2',
+      '1.2.3',
+      '--1',
+      '007',
+      '9'.repeat(400),
     ),
   },
   {
     weight: 2,
     arbitrary: fc.constantFrom(
-      '<b>1</b>', '<img src=x onerror="throw new Error(1)">', '<script>throw 1</script>', '&amp;&lt;', '"\'`\\',
-      '🚢', '1️⃣', '👍🏽', '\u202e12', '\u0000', '\ud800', '١٢', '１２',
+      '<b>1</b>',
+      '<img src=x onerror="throw new Error(1)">',
+      '<script>throw 1</script>',
+      '&amp;&lt;',
+      '"\'`\\',
+      '🚢',
+      '1️⃣',
+      '👍🏽',
+      '\u202e12',
+      '\u0000',
+      '\ud800',
+      '١٢',
+      '１２',
     ),
   },
   { weight: 1, arbitrary: fc.string({ unit: 'grapheme', maxLength: 12 }) },
@@ -140,7 +222,12 @@ export const anyText: fc.Arbitrary<string> = fc.oneof(
   {
     weight: 1,
     arbitrary: fc.constantFrom(
-      '9'.repeat(long), `1${'0'.repeat(long - 4)}e-5`, `0.${'0'.repeat(long - 3)}1`, 'x'.repeat(long), '🚢'.repeat(long / 2), ' '.repeat(long),
+      '9'.repeat(long),
+      `1${'0'.repeat(long - 4)}e-5`,
+      `0.${'0'.repeat(long - 3)}1`,
+      'x'.repeat(long),
+      '🚢'.repeat(long / 2),
+      ' '.repeat(long),
     ),
   },
 );
@@ -149,7 +236,10 @@ export const anyText: fc.Arbitrary<string> = fc.oneof(
 const likelyNumber: fc.Arbitrary<string> = fc.oneof(
   { weight: 3, arbitrary: fc.integer({ min: 1, max: 99 }).map(String) },
   { weight: 1, arbitrary: fc.integer({ min: 100, max: 9999 }).map(String) },
-  { weight: 3, arbitrary: fc.tuple(fc.integer({ min: 1, max: 99 }), fc.nat(999)).map(([whole, part]) => `${whole}.${part}`) },
+  {
+    weight: 3,
+    arbitrary: fc.tuple(fc.integer({ min: 1, max: 99 }), fc.nat(999)).map(([whole, part]) => `${whole}.${part}`),
+  },
   { weight: 1, arbitrary: anyText },
 );
 
@@ -161,7 +251,13 @@ function stepsFor(screen: ScreenDef, maxSteps: number): fc.Arbitrary<Step[]> {
     kinds.push(
       { weight: 3, arbitrary: fc.record({ do: fc.constant('type' as const), pick, text: anyText }) },
       // Every visible field at once, so that calculations with many entries are reached.
-      { weight: 2, arbitrary: fc.record({ do: fc.constant('fill' as const), texts: fc.array(likelyNumber, { minLength: entries.length, maxLength: entries.length }) }) },
+      {
+        weight: 2,
+        arbitrary: fc.record({
+          do: fc.constant('fill' as const),
+          texts: fc.array(likelyNumber, { minLength: entries.length, maxLength: entries.length }),
+        }),
+      },
       { weight: 1, arbitrary: fc.record({ do: fc.constant('focus' as const), pick }) },
       { weight: 1, arbitrary: fc.record({ do: fc.constant('tapField' as const), pick }) },
     );
@@ -169,7 +265,14 @@ function stepsFor(screen: ScreenDef, maxSteps: number): fc.Arbitrary<Step[]> {
   if (buttons.length > 0) kinds.push({ weight: 4, arbitrary: fc.record({ do: fc.constant('tap' as const), pick }) });
   // What a user does most: fill in the fields and tap a button.
   if (entries.length > 0 && buttons.length > 0) {
-    kinds.push({ weight: 2, arbitrary: fc.record({ do: fc.constant('calculate' as const), texts: fc.array(likelyNumber, { minLength: entries.length, maxLength: entries.length }), pick }) });
+    kinds.push({
+      weight: 2,
+      arbitrary: fc.record({
+        do: fc.constant('calculate' as const),
+        texts: fc.array(likelyNumber, { minLength: entries.length, maxLength: entries.length }),
+        pick,
+      }),
+    });
   }
   if (radios.length > 0) kinds.push({ weight: 2, arbitrary: fc.record({ do: fc.constant('check' as const), pick }) });
   return fc.array(fc.oneof(...kinds), { minLength: 1, maxLength: maxSteps, size: 'max' });
@@ -187,13 +290,25 @@ const shown = (text: string): string => JSON.stringify(text.length > 80 ? `${tex
 export async function runSteps(forms: ScreenForms, steps: readonly Step[]): Promise<void> {
   const { screen } = forms;
   const escaped: unknown[] = [];
-  const onRejection = (reason: unknown): void => { escaped.push(reason); };
-  const onError = (event: Event): void => { escaped.push((event as ErrorEvent).error ?? event); };
+  const onRejection = (reason: unknown): void => {
+    escaped.push(reason);
+  };
+  const onError = (event: Event): void => {
+    escaped.push((event as ErrorEvent).error ?? event);
+  };
   process.on('unhandledRejection', onRejection);
   window.addEventListener('error', onError);
   try {
     // Each run boots a shell of its own; listening on the real window would keep every one of them alive.
-    const viewport = { get innerHeight() { return window.innerHeight; }, get innerWidth() { return window.innerWidth; }, addEventListener() {} };
+    const viewport = {
+      get innerHeight() {
+        return window.innerHeight;
+      },
+      get innerWidth() {
+        return window.innerWidth;
+      },
+      addEventListener() {},
+    };
     const app = await bootTestApp({ screens: [screen], platform: { viewport, ...forms.platform } });
     // What the user last typed into each field: an entry field that handlers also write may hold it.
     let typed = new Map<string, string>();
@@ -215,10 +330,12 @@ export async function runSteps(forms: ScreenForms, steps: readonly Step[]): Prom
     const verify = async (after: string): Promise<void> => {
       for (let boxes = 0; app.alert !== undefined; boxes += 1) {
         if (boxes === 10) fail(`${after}: message boxes keep coming`);
-        if (!forms.messages.includes(app.alert)) fail(`${after}: a message that is not the screen's own: ${shown(app.alert)}`);
+        if (!forms.messages.includes(app.alert))
+          fail(`${after}: a message that is not the screen's own: ${shown(app.alert)}`);
         await app.ok();
       }
-      if (app.errors.length > 0 || escaped.length > 0) fail(`${after}: an error escaped: ${String([...app.errors, ...escaped][0])}`);
+      if (app.errors.length > 0 || escaped.length > 0)
+        fail(`${after}: an error escaped: ${String([...app.errors, ...escaped][0])}`);
       if (app.shown !== screen.name) return;
       for (const [control, pattern] of Object.entries(forms.results)) {
         const text = app.text(control);
@@ -241,7 +358,8 @@ export async function runSteps(forms: ScreenForms, steps: readonly Step[]): Prom
     };
     const fill = async (texts: readonly string[]): Promise<void> => {
       const fields = entries.filter(visible);
-      if (fields.length > 0) done.push(`fill ${fields.map((control, i) => `${control}=${shown(texts[i]!)}`).join(' ')}`);
+      if (fields.length > 0)
+        done.push(`fill ${fields.map((control, i) => `${control}=${shown(texts[i]!)}`).join(' ')}`);
       for (const [i, control] of fields.entries()) await type(control, texts[i]!);
     };
     for (const step of steps) {
@@ -250,23 +368,41 @@ export async function runSteps(forms: ScreenForms, steps: readonly Step[]): Prom
         await open();
         done.push(`open ${screen.name}`);
       }
-      const act = async (names: readonly string[], pick: number, action: (control: string) => Promise<void>): Promise<void> => {
+      const act = async (
+        names: readonly string[],
+        pick: number,
+        action: (control: string) => Promise<void>,
+      ): Promise<void> => {
         const control = chosen(names, pick);
         if (control === undefined) return;
-        done.push(`${step.do === 'calculate' ? 'tap' : step.do} ${control}${step.do === 'type' ? ` ${shown(step.text)}` : ''}`);
+        done.push(
+          `${step.do === 'calculate' ? 'tap' : step.do} ${control}${step.do === 'type' ? ` ${shown(step.text)}` : ''}`,
+        );
         await action(control);
       };
       switch (step.do) {
-        case 'type': await act(entries, step.pick, (control) => type(control, step.text)); break;
-        case 'fill': await fill(step.texts); break;
+        case 'type':
+          await act(entries, step.pick, (control) => type(control, step.text));
+          break;
+        case 'fill':
+          await fill(step.texts);
+          break;
         case 'calculate':
           await fill(step.texts);
           await act(buttons, step.pick, app.tap);
           break;
-        case 'focus': await act(entries, step.pick, app.focus); break;
-        case 'tapField': await act(entries, step.pick, app.tap); break;
-        case 'tap': await act(buttons, step.pick, app.tap); break;
-        case 'check': await act(radios, step.pick, app.check); break;
+        case 'focus':
+          await act(entries, step.pick, app.focus);
+          break;
+        case 'tapField':
+          await act(entries, step.pick, app.tap);
+          break;
+        case 'tap':
+          await act(buttons, step.pick, app.tap);
+          break;
+        case 'check':
+          await act(radios, step.pick, app.check);
+          break;
       }
       await verify(`after ${done.join(', ')}`);
     }
@@ -277,6 +413,12 @@ export async function runSteps(forms: ScreenForms, steps: readonly Step[]): Prom
 }
 
 /** Runs random sequences on the screen; a failure reports fast-check's shrunk sequence. */
-export async function checkRobustness(forms: ScreenForms, { numRuns = 60, maxSteps = 15, seed }: RunOptions = {}): Promise<void> {
-  await fc.assert(fc.asyncProperty(stepsFor(forms.screen, maxSteps), (steps) => runSteps(forms, steps)), { numRuns, seed });
+export async function checkRobustness(
+  forms: ScreenForms,
+  { numRuns = 60, maxSteps = 15, seed }: RunOptions = {},
+): Promise<void> {
+  await fc.assert(
+    fc.asyncProperty(stepsFor(forms.screen, maxSteps), (steps) => runSteps(forms, steps)),
+    { numRuns, seed },
+  );
 }

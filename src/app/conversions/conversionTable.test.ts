@@ -6,12 +6,37 @@ const entries = [1, 2.5, 0.5, 100, 2.25, 12] as const;
 // The entered value, echoed as it was read into every echo cell and sentence.
 const echoes = ['1', '2.5', '0.5', '100', '2.25', '12'];
 const echoControls = [
-  'Enter_Meters', 'Enter_Feet', 'Kilo_To_Feet1', 'Feet_To_Kilo1', 'Kilo_to_SMile1', 'SMile_To_Kilo1',
-  'kilometers_To_Nmiles1', 'Nmiles_To_Kilometers1', 'Enter_Number14', 'Enter_Number15', 'Enter_Number16',
-  'Enter_Number17', 'Enter_Number18', 'Enter_Number05', 'Enter_Number06', 'Enter_Number07', 'Enter_Number08',
-  'Enter_Number09', 'Enter_Number10', 'Enter_Number11', 'Enter_Number19', 'Enter_Number20', 'Enter_Number25',
-  'Enter_Number26', 'Enter_Number21', 'Enter_Number22', 'Enter_Number23', 'EnterInches', 'EnterMillibars',
-  'EnterPSI', 'EnterkPa',
+  'Enter_Meters',
+  'Enter_Feet',
+  'Kilo_To_Feet1',
+  'Feet_To_Kilo1',
+  'Kilo_to_SMile1',
+  'SMile_To_Kilo1',
+  'kilometers_To_Nmiles1',
+  'Nmiles_To_Kilometers1',
+  'Enter_Number14',
+  'Enter_Number15',
+  'Enter_Number16',
+  'Enter_Number17',
+  'Enter_Number18',
+  'Enter_Number05',
+  'Enter_Number06',
+  'Enter_Number07',
+  'Enter_Number08',
+  'Enter_Number09',
+  'Enter_Number10',
+  'Enter_Number11',
+  'Enter_Number19',
+  'Enter_Number20',
+  'Enter_Number25',
+  'Enter_Number26',
+  'Enter_Number21',
+  'Enter_Number22',
+  'Enter_Number23',
+  'EnterInches',
+  'EnterMillibars',
+  'EnterPSI',
+  'EnterkPa',
 ];
 
 // Worked out apart from the module, each figure rounded on its exact binary value (ties to the larger).
@@ -144,7 +169,9 @@ describe('fillConversions', () => {
 
   it('echoes the value as read, never rounded: 2.5 is no 3, 2.25 no 2.3 in inches of mercury', () => {
     const texts = fillConversions(2.5);
-    expect(`${texts.Enter_Number14} | Metric Tons | ${texts.long_metric_ton} | Long Tons`).toBe('2.5 | Metric Tons | 2.4605 | Long Tons');
+    expect(`${texts.Enter_Number14} | Metric Tons | ${texts.long_metric_ton} | Long Tons`).toBe(
+      '2.5 | Metric Tons | 2.4605 | Long Tons',
+    );
     expect(fillConversions(2.25).EnterInches).toBe('2.25');
     expect(fillConversions(0.3).Enter_Meters).toBe('0.3');
     expect(fillConversions(1e-7).knot).toBe('1e-7 Knot = 0 Nautical Mile Per Hour');

@@ -19,6 +19,8 @@ export const loadUnits: readonly LoadUnit[] = [
 
 /** The text of each result label for a load in pounds per square foot. */
 export function loadPerAreaTexts(poundsPerSquareFoot: number): { result: string; text: string }[] {
-  return loadUnits.map(({ result, factor, decimals, unit }) =>
-    ({ result, text: `${formatFixed(factor * poundsPerSquareFoot, decimals)}${unit}` }));
+  return loadUnits.map(({ result, factor, decimals, unit }) => ({
+    result,
+    text: `${formatFixed(factor * poundsPerSquareFoot, decimals)}${unit}`,
+  }));
 }

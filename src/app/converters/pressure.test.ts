@@ -9,7 +9,8 @@ it.each([
   { inches: -2, shown: '-68' },
   { inches: 29.92, shown: '1013' },
 ])('$inches inches of mercury show $shown millibars (no decimals)', ({ inches, shown }) =>
-  expect(formatFixed(inchesToMillibars(inches), 0)).toBe(shown));
+  expect(formatFixed(inchesToMillibars(inches), 0)).toBe(shown),
+);
 
 it.each([
   { millibars: 10, shown: '0.30' },
@@ -17,4 +18,5 @@ it.each([
   { millibars: -5, shown: '-0.15' },
   { millibars: 1013, shown: '29.91' },
 ])('$millibars millibars show $shown inches (two decimals)', ({ millibars, shown }) =>
-  expect(formatFixed(millibarsToInches(millibars), 2)).toBe(shown));
+  expect(formatFixed(millibarsToInches(millibars), 2)).toBe(shown),
+);

@@ -11,7 +11,8 @@ describe('celsiusToFahrenheit', () => {
     { celsius: 100, shown: '212.00' },
     { celsius: 37, shown: '98.60' },
   ])('$celsius °C shows $shown °F', ({ celsius, shown }) =>
-    expect(formatFixed(celsiusToFahrenheit(celsius), 2)).toBe(shown));
+    expect(formatFixed(celsiusToFahrenheit(celsius), 2)).toBe(shown),
+  );
 
   it('multiplies by 1.8 before adding, as the screen always has (13 °C is not 55.4 exactly)', () =>
     expect(celsiusToFahrenheit(13)).toBe(55.400000000000006));
@@ -26,7 +27,8 @@ describe('fahrenheitToCelsius', () => {
     { fahrenheit: -40, shown: '-40.00' },
     { fahrenheit: 212, shown: '100.00' },
   ])('$fahrenheit °F shows $shown °C', ({ fahrenheit, shown }) =>
-    expect(formatFixed(fahrenheitToCelsius(fahrenheit), 2)).toBe(shown));
+    expect(formatFixed(fahrenheitToCelsius(fahrenheit), 2)).toBe(shown),
+  );
 
   it('divides by 1.8 rather than multiplying by 5/9', () => {
     expect(fahrenheitToCelsius(0)).toBe(-160 / 9);

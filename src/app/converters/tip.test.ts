@@ -16,4 +16,5 @@ it.each([
   { bill: 1.25, percent: 10, texts: ['0.13', '1.38'] },
   { bill: NaN, percent: 15, texts: ['NaN', 'NaN'] },
 ])('a bill of $bill at $percent % gives a tip and a total of $texts', ({ bill, percent, texts }) =>
-  expect(shown(bill, percent)).toEqual(texts));
+  expect(shown(bill, percent)).toEqual(texts),
+);

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
-  doubleChecks, interpolate, interpolateGrid, refuseDouble, refuseSingle, SINGLE_MESSAGE, type DoubleEntries, type SingleEntries,
+  doubleChecks,
+  interpolate,
+  interpolateGrid,
+  refuseDouble,
+  refuseSingle,
+  SINGLE_MESSAGE,
+  type DoubleEntries,
+  type SingleEntries,
 } from './interpolate';
 
 describe('interpolate', () => {
@@ -74,10 +81,22 @@ describe('interpolateGrid', () => {
   it.each([
     { case: 'the worked grid', entries: base, cells: { atXY1: 2, atX1Y: 1.5, atX2Y: 3.5, result: 2.5, atXY2: 3 } },
     // The centre takes its fraction across from row Y1, which divides 0 by 0 here.
-    { case: 'equal values along row Y1', entries: { ...base, tv12: 1 }, cells: { atXY1: 1, atX1Y: 1.5, atX2Y: 2.5, result: NaN, atXY2: NaN } },
+    {
+      case: 'equal values along row Y1',
+      entries: { ...base, tv12: 1 },
+      cells: { atXY1: 1, atX1Y: 1.5, atX2Y: 2.5, result: NaN, atXY2: NaN },
+    },
     // The bottom cell takes its fraction across from row Y, whose two ends are equal here.
-    { case: 'equal values along row Y', entries: { ...base, tv21: 3, tv22: 1 }, cells: { atXY1: 2, atX1Y: 2, atX2Y: 2, result: 2, atXY2: NaN } },
-    { case: 'equal Y arguments', entries: { ...base, y2: 10 }, cells: { atXY1: 2, atX1Y: -Infinity, atX2Y: -Infinity, result: NaN, atXY2: NaN } },
+    {
+      case: 'equal values along row Y',
+      entries: { ...base, tv21: 3, tv22: 1 },
+      cells: { atXY1: 2, atX1Y: 2, atX2Y: 2, result: 2, atXY2: NaN },
+    },
+    {
+      case: 'equal Y arguments',
+      entries: { ...base, y2: 10 },
+      cells: { atXY1: 2, atX1Y: -Infinity, atX2Y: -Infinity, result: NaN, atXY2: NaN },
+    },
   ])('$case', ({ entries, cells }) => expect(interpolateGrid(entries)).toEqual(cells));
 
   // A third of the way across: the cell (X, Y1) rounded to 1.33 would move the centre to 2.495.

@@ -4,10 +4,16 @@
 /** The value at x on the line through (x1, tv1) and (x2, tv2), inside the interval or beyond it. */
 export function interpolate(x1: number, x: number, x2: number, tv1: number, tv2: number): number {
   // Left to right as written: a regrouped formula rounds differently in the last bits.
-  return (x1 - x) / (x2 - x1) * (tv1 - tv2) + tv1;
+  return ((x1 - x) / (x2 - x1)) * (tv1 - tv2) + tv1;
 }
 
-export interface SingleEntries { x1: number; x2: number; x: number; tv1: number; tv2: number }
+export interface SingleEntries {
+  x1: number;
+  x2: number;
+  x: number;
+  tv1: number;
+  tv2: number;
+}
 
 export const SINGLE_MESSAGE = 'Please enter a number.';
 
@@ -20,12 +26,25 @@ export function refuseSingle(entries: SingleEntries): string | undefined {
 }
 
 export interface DoubleEntries {
-  x1: number; x: number; x2: number;
-  y1: number; y: number; y2: number;
-  tv11: number; tv12: number; tv21: number; tv22: number;
+  x1: number;
+  x: number;
+  x2: number;
+  y1: number;
+  y: number;
+  y2: number;
+  tv11: number;
+  tv12: number;
+  tv21: number;
+  tv22: number;
 }
 
-export interface DoubleCells { atXY1: number; atX1Y: number; atX2Y: number; result: number; atXY2: number }
+export interface DoubleCells {
+  atXY1: number;
+  atX1Y: number;
+  atX2Y: number;
+  result: number;
+  atXY2: number;
+}
 
 /** The grid read row by row, each entry with its message; the texts are the app's own, blanks included. */
 export const doubleChecks: readonly { key: keyof DoubleEntries; message: string }[] = [
@@ -52,10 +71,10 @@ export function refuseDouble(entries: DoubleEntries): string | undefined {
  * so equal tabulated values there give NaN.
  */
 export function interpolateGrid(e: DoubleEntries): DoubleCells {
-  const atXY1 = (e.x1 - e.x) / (e.x2 - e.x1) * (e.tv11 - e.tv12) + e.tv11;
-  const atX1Y = (e.y1 - e.y) / (e.y1 - e.y2) * (e.tv21 - e.tv11) + e.tv11;
-  const atX2Y = (e.y1 - e.y) / (e.y1 - e.y2) * (e.tv22 - e.tv12) + e.tv12;
-  const result = (e.tv11 - atXY1) / (e.tv11 - e.tv12) * (atX2Y - atX1Y) + atX1Y;
-  const atXY2 = (atX1Y - result) / (atX1Y - atX2Y) * (e.tv22 - e.tv21) + e.tv21;
+  const atXY1 = ((e.x1 - e.x) / (e.x2 - e.x1)) * (e.tv11 - e.tv12) + e.tv11;
+  const atX1Y = ((e.y1 - e.y) / (e.y1 - e.y2)) * (e.tv21 - e.tv11) + e.tv11;
+  const atX2Y = ((e.y1 - e.y) / (e.y1 - e.y2)) * (e.tv22 - e.tv12) + e.tv12;
+  const result = ((e.tv11 - atXY1) / (e.tv11 - e.tv12)) * (atX2Y - atX1Y) + atX1Y;
+  const atXY2 = ((atX1Y - result) / (atX1Y - atX2Y)) * (e.tv22 - e.tv21) + e.tv21;
   return { atXY1, atX1Y, atX2Y, result, atXY2 };
 }

@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { formatFixed } from '../../shell/numbers';
-import { DEGREES_PER_RADIAN, LIST_ANGLES, LIST_PI, draftDifference, draftDifferences, listFromDrafts } from './listMath';
+import {
+  DEGREES_PER_RADIAN,
+  LIST_ANGLES,
+  LIST_PI,
+  draftDifference,
+  draftDifferences,
+  listFromDrafts,
+} from './listMath';
 
 const table = (beam: number) => draftDifferences(beam).map((difference) => formatFixed(difference, 3));
 
@@ -16,11 +23,13 @@ describe('draft differences', () => {
     expect(draftDifferences(20)).toEqual(LIST_ANGLES.map((angle) => draftDifference(20, angle)));
   });
 
+  // biome-ignore-start lint/suspicious/noApproximativeNumericConstant: the table's own pi, on purpose
   it('works in the pi of the list tables, pi x angle first', () => {
     expect(LIST_PI).toBe(3.14159265359);
     expect(draftDifference(1, 12)).toBe(Math.tan((3.14159265359 * 12) / 180));
     expect(draftDifference(1, 12)).not.toBe(Math.tan((Math.PI * 12) / 180));
   });
+  // biome-ignore-end lint/suspicious/noApproximativeNumericConstant: the table's own pi, on purpose
 });
 
 describe('list from the drafts', () => {
@@ -36,7 +45,8 @@ describe('list from the drafts', () => {
     { beam: -20, port: 5.5, starboard: 5.0, text: '-1.43' },
     { beam: 20, port: -1, starboard: 1, text: '5.71' },
   ])('beam $beam, port $port, starboard $starboard: $text', ({ beam, port, starboard, text }) =>
-    expect(formatFixed(listFromDrafts(beam, port, starboard), 2)).toBe(text));
+    expect(formatFixed(listFromDrafts(beam, port, starboard), 2)).toBe(text),
+  );
 
   it('is the factor times the arc tangent of the draft difference over the beam', () => {
     expect(listFromDrafts(20, 5.5, 5)).toBe(57.29577951307855 * Math.atan(0.5 / 20));

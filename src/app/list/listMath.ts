@@ -1,6 +1,7 @@
 // The list arithmetic: the draft difference that a fixed angle of list gives, and the list that two drafts give.
 
 /** Pi to eleven decimals, as surveyors' list tables take it (not Math.PI), so the table keeps its usual digits. */
+// biome-ignore lint/suspicious/noApproximativeNumericConstant: the table's own pi, on purpose
 export const LIST_PI = 3.14159265359;
 
 /** 180 / LIST_PI in double precision, so degrees and radians convert with the same pi both ways. */

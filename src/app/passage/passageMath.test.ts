@@ -18,7 +18,8 @@ describe('passageTime', () => {
     { distance: -10, knots: 10, texts: ['-0.0', '-1.00', '240.00'] },
     { distance: 10, knots: -10, texts: ['-0.0', '-1.00', '-240.00'] },
   ])('$distance miles at $knots knots: $texts', ({ distance, knots, texts }) =>
-    expect(shown(distance, knots)).toEqual(texts));
+    expect(shown(distance, knots)).toEqual(texts),
+  );
 
   it('divides the distance by the speed, then by 24, for the days', () => {
     expect(passageTime(7, 3).days).toBe(7 / 3 / 24);

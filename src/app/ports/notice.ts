@@ -17,7 +17,13 @@ export function shiftedDateTime(offset: string, now: number, locale: string | un
   return new Date(now + parseWholeNumber(offset) * HOUR_MS).toLocaleString(locale, { timeZone: 'UTC' });
 }
 
-export function calcTime(city: string, offset: string, now: number, locale: string | undefined, lead = DST_LEAD): string {
+export function calcTime(
+  city: string,
+  offset: string,
+  now: number,
+  locale: string | undefined,
+  lead = DST_LEAD,
+): string {
   return lead + city + ' is ' + shiftedDateTime(offset, now, locale);
 }
 

@@ -41,5 +41,7 @@ export interface Fact {
 
 /** Captions in bold, each with its value on the next line. */
 export function renderFacts(facts: Fact[]): string {
-  return facts.map((fact) => `<p><strong>${escapeHtml(fact.caption)}</strong><br>${escapeHtml(fact.value)}</p>`).join('');
+  return facts
+    .map((fact) => `<p><strong>${escapeHtml(fact.caption)}</strong><br>${escapeHtml(fact.value)}</p>`)
+    .join('');
 }

@@ -17,9 +17,24 @@ export interface Office {
 }
 
 export type Port =
-  | 'Baltimore' | 'Baton_Rouge' | 'Charleston' | 'Chicago' | 'Corpus_Christi' | 'Duluth' | 'Honolulu' | 'Houston'
-  | 'Los_Angeles' | 'Miami' | 'New_Orleans' | 'New_York' | 'Newark' | 'Norfolk' | 'Portland' | 'San_Francisco'
-  | 'Savannah' | 'Seattle';
+  | 'Baltimore'
+  | 'Baton_Rouge'
+  | 'Charleston'
+  | 'Chicago'
+  | 'Corpus_Christi'
+  | 'Duluth'
+  | 'Honolulu'
+  | 'Houston'
+  | 'Los_Angeles'
+  | 'Miami'
+  | 'New_Orleans'
+  | 'New_York'
+  | 'Newark'
+  | 'Norfolk'
+  | 'Portland'
+  | 'San_Francisco'
+  | 'Savannah'
+  | 'Seattle';
 
 export const offices: Record<Port, Office> = {
   Baltimore: {

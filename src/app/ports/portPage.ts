@@ -30,7 +30,11 @@ const isTall = (office: Office): boolean => office.address.length + (office.fax 
 
 export function portPage(row: PortRow): ScreenDef {
   const caption = label(row.caption, `Port of ${row.title}`, {
-    center: true, bold: true, size: 16, italic: row.italicCaption, className: 'port-caption',
+    center: true,
+    bold: true,
+    size: 16,
+    italic: row.italicCaption,
+    className: 'port-caption',
   });
   const office = html(row.office, renderOffice(row.record, officeSite), {
     className: isTall(row.record) ? 'office-block is-tall' : 'office-block',

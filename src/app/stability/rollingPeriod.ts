@@ -6,5 +6,5 @@ export const METRES_FACTOR = 0.797;
 
 /** GM = (c × B / T)², each factor worked from left to right; a negative T or B gives the GM of its magnitude. */
 export function rollingGm(factor: number, beam: number, period: number): number {
-  return (factor * beam / period) * (factor * beam / period);
+  return ((factor * beam) / period) * ((factor * beam) / period);
 }

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { formatFixed } from '../../shell/numbers';
 import { conversionRows, conversionTexts, shortM3PerMt, testWeightFt3PerLt, testWeightTexts } from './stowageFactor';
 
-const line = (amount: number, name: string): string =>
-  Object.fromEntries(conversionTexts(amount))[name]!;
+const line = (amount: number, name: string): string => Object.fromEntries(conversionTexts(amount))[name]!;
 
 describe('conversion lines', () => {
   it.each([
@@ -44,10 +43,18 @@ describe('conversion lines', () => {
 
   it('gives the twelve labels in screen order, three per unit', () => {
     expect(conversionRows.map((row) => `${row.from}:${row.label}`)).toEqual([
-      'ft3/LT:Cu_Ft_ST', 'ft3/LT:MT_CuM', 'ft3/LT:cuft_MT',
-      'm3/mt:m3_MT_1', 'm3/mt:m3_MT_2', 'm3/mt:m3_MT_3',
-      'mt/m3:MT_m3_1', 'mt/m3:MT_m3_2', 'mt/m3:MT_m3_3',
-      'ft3/mt:cuft_MT_1', 'ft3/mt:cuft_MT_2', 'ft3/mt:cuft_MT_3',
+      'ft3/LT:Cu_Ft_ST',
+      'ft3/LT:MT_CuM',
+      'ft3/LT:cuft_MT',
+      'm3/mt:m3_MT_1',
+      'm3/mt:m3_MT_2',
+      'm3/mt:m3_MT_3',
+      'mt/m3:MT_m3_1',
+      'mt/m3:MT_m3_2',
+      'mt/m3:MT_m3_3',
+      'ft3/mt:cuft_MT_1',
+      'ft3/mt:cuft_MT_2',
+      'ft3/mt:cuft_MT_3',
     ]);
   });
 });
@@ -61,7 +68,10 @@ describe('test weight', () => {
     { weight: -60, texts: ['-1.295 m3/mt ', '-46.5 ft3/LT ', '-0.772 mt/m3 ', '-45.7 ft3/mt '] },
   ])('$weight LBs/Bushel gives $texts', ({ weight, texts }) => {
     expect(testWeightTexts(weight)).toEqual([
-      ['sf_m3_mt', texts[0]], ['sf_ft_lt', texts[1]], ['sf_MT_m3', texts[2]], ['sf_cuft_LT', texts[3]],
+      ['sf_m3_mt', texts[0]],
+      ['sf_ft_lt', texts[1]],
+      ['sf_MT_m3', texts[2]],
+      ['sf_cuft_LT', texts[3]],
     ]);
   });
 

@@ -18,7 +18,7 @@ export type StowageUnit = 'ft3/LT' | 'ft3/mt' | 'm3/mt' | 'mt/m3';
  * about 0.012 % above the long forms, which can move the last decimal (50 gives 1.394, not 1.393).
  */
 export function shortM3PerMt(ft3PerLt: number): number {
-  return ft3PerLt / CUFT_PER_M3_SHORT / LBS_PER_LT * LBS_PER_MT;
+  return (ft3PerLt / CUFT_PER_M3_SHORT / LBS_PER_LT) * LBS_PER_MT;
 }
 
 /** A grain's test weight (LBs/Bushel) as its stowage factor in ft3/LT. */
@@ -44,8 +44,8 @@ export const conversionRows: readonly ConversionRow[] = [
   { label: 'm3_MT_2', from: 'm3/mt', value: (a) => 1 / a, decimals: 3, to: 'mt/m3' },
   { label: 'm3_MT_3', from: 'm3/mt', value: (a) => CUFT_PER_M3 * a, decimals: 1, to: 'ft3/mt' },
   { label: 'MT_m3_1', from: 'mt/m3', value: (a) => 1 / a, decimals: 3, to: 'm3/mt' },
-  { label: 'MT_m3_2', from: 'mt/m3', value: (a) => 1 / a * FT3LT_PER_M3MT, decimals: 1, to: 'ft3/LT' },
-  { label: 'MT_m3_3', from: 'mt/m3', value: (a) => 1 / a * CUFT_PER_M3, decimals: 1, to: 'ft3/mt' },
+  { label: 'MT_m3_2', from: 'mt/m3', value: (a) => (1 / a) * FT3LT_PER_M3MT, decimals: 1, to: 'ft3/LT' },
+  { label: 'MT_m3_3', from: 'mt/m3', value: (a) => (1 / a) * CUFT_PER_M3, decimals: 1, to: 'ft3/mt' },
   { label: 'cuft_MT_1', from: 'ft3/mt', value: (a) => MT_PER_LT * a, decimals: 1, to: 'ft3/LT' },
   { label: 'cuft_MT_2', from: 'ft3/mt', value: (a) => M3_PER_CUFT * a, decimals: 3, to: 'm3/mt' },
   { label: 'cuft_MT_3', from: 'ft3/mt', value: (a) => 1 / (M3_PER_CUFT * a), decimals: 3, to: 'mt/m3' },
@@ -53,7 +53,16 @@ export const conversionRows: readonly ConversionRow[] = [
 
 /** One conversion line: the amount echoed as read, then the result; two blanks around "To". */
 export function conversionLine(amount: number, row: ConversionRow): string {
-  return 'From ' + formatShortest(amount) + ' ' + row.from + '  To  ' + formatFixed(row.value(amount), row.decimals) + '  ' + row.to;
+  return (
+    'From ' +
+    formatShortest(amount) +
+    ' ' +
+    row.from +
+    '  To  ' +
+    formatFixed(row.value(amount), row.decimals) +
+    '  ' +
+    row.to
+  );
 }
 
 /** Every conversion label with its text for one amount. */

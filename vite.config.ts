@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { settingsFromEnv } from './src/services/settings.ts';
+import { settingsFromEnv } from './src/contracts/settings.ts';
 
 export default defineConfig({
   build: { outDir: process.env.ORVEX_DIST_DIR ?? 'dist', emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0 },

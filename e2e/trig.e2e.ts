@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { defaultSettings } from '../src/services/settings';
+import { defaultSettings } from '../src/contracts/settings';
 
 const blocks = (page: Page) =>
   page.locator('[data-screen="Trigonometric_Calculator"] [data-control="mobilegrid_10"]:not([id])');

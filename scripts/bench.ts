@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import autocannon from 'autocannon';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/browser';
-import { mergeSettings, settingsFromEnv } from '../src/services/settings';
+import { mergeSettings, settingsFromEnv } from '../src/contracts/settings';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? 8291);

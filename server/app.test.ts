@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultSettings } from '../src/services/settings';
+import { defaultSettings } from '../src/contracts/settings';
 import { createApp, limits } from './app';
 import { openStore, type Store } from './db';
 

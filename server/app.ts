@@ -9,7 +9,7 @@ import { compress } from 'hono/compress';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import { serveStatic } from '@hono/node-server/serve-static';
-import type { Settings } from '../src/services/settings';
+import type { Settings } from '../src/contracts/settings';
 import type { Registration, Store } from './db';
 
 export interface AppOptions {

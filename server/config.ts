@@ -1,6 +1,6 @@
 // The server's settings, read once from the environment at start.
 import path from 'node:path';
-import { mergeSettings, settingNames, settingsFromEnv, type Settings } from '../src/services/settings';
+import { mergeSettings, settingNames, settingsFromEnv, type Settings } from '../src/contracts/settings';
 
 export interface ServerConfig {
   host: string;

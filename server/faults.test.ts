@@ -5,7 +5,7 @@ import type net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { defaultSettings as settings } from '../src/services/settings';
+import { defaultSettings as settings } from '../src/contracts/settings';
 import { createApp, limits } from './app';
 import { openStore, trigRows, type Store } from './db';
 import {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, expect, it } from 'vitest';
-import { defaultSettings } from '../src/services/settings';
+import { defaultSettings } from '../src/contracts/settings';
 import type { Registration } from './db';
 import { openStore, trigRows } from './db';
 import { readDatabase, startServer, stopStartedServers } from './test-support';

@@ -1,4 +1,4 @@
 /// <reference types="vite/client" />
 
 /** Settings given to the build through ORVEX_* variables. */
-declare const __ORVEX_SETTINGS__: Partial<import('./services/settings').Settings>;
+declare const __ORVEX_SETTINGS__: Partial<import('./contracts/settings').Settings>;

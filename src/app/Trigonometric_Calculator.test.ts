@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bootTestApp, type TestApp } from '../testing/harness';
-import { defaultSettings, type Settings } from '../services/settings';
+import { defaultSettings, type Settings } from '../contracts/settings';
 import Trigonometric_Calculator from './Trigonometric_Calculator';
 
 const MESSAGE = 'Please enter a number between 0 and 90.';

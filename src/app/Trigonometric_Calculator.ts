@@ -3,13 +3,10 @@ import './styles/Trigonometric_Calculator.css';
 import { button, cell, defineScreen, grid, label, numberField } from '../shell/controls';
 import { formatShortest } from '../shell/numbers';
 import type { HandlerEvent, ScreenUI } from '../shell/types';
-import { requestJson } from '../services/http';
-import type { Platform } from '../services/platform';
-import { joinAddress } from '../services/settings';
+import { search_Service } from '../services/trigTable';
 
 const INSTRUCTION = 'Enter a whole number between 1 and 90 below then tap "Find Results".';
 const RANGE_MESSAGE = 'Please enter a number between 0 and 90.';
-export const SEARCH_TIMEOUT_MS = 20000;
 
 const TEMPLATE = 'mobilegrid_10';
 /** The value label of each record field, in the block's row order. */
@@ -19,25 +16,6 @@ const valueLabels = [
   ['mobilelabel_24', 'Cosine'],
   ['mobilelabel_25', 'Tangent'],
 ] as const;
-
-/** The address of the lookup: the angle text goes into the where object exactly as the field holds it. */
-export function searchAddress(databaseAddress: string, angleText: string): string {
-  const where = encodeURIComponent(JSON.stringify({ Angle: angleText }));
-  return `${joinAddress(databaseAddress, 'collections/trig_functions')}?where=${where}`;
-}
-
-/** search_Service: the records the table holds for the angle text; rejects when the reply is no list. */
-export async function search_Service(platform: Platform, angleText: string): Promise<unknown[]> {
-  const { settings } = platform;
-  const reply = await requestJson(platform.fetch, {
-    method: 'GET',
-    url: searchAddress(settings.databaseAddress, angleText),
-    headers: { [settings.databaseHeader]: settings.databaseId },
-    timeoutMs: SEARCH_TIMEOUT_MS,
-  });
-  if (!Array.isArray(reply)) throw new Error('The table answered something other than a list of records');
-  return reply;
-}
 
 // A record is outside input: it is shown as text, and a field it lacks shows empty.
 function valueText(value: unknown): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pageSettings } from './pageSettings';
-import { defaultSettings } from './settings';
+import { defaultSettings } from '../contracts/settings';
 
 const page = (text: string | null) => ({
   getElementById: () => (text === null ? null : ({ textContent: text } as HTMLElement)),

@@ -1,6 +1,6 @@
 // The settings in force for this page: those of the build, overlaid by those the server wrote into
 // the page at start.
-import { mergeSettings, type Settings } from './settings';
+import { mergeSettings, type Settings } from '../contracts/settings';
 
 export function pageSettings(doc: Pick<Document, 'getElementById'> | undefined): Settings {
   const injected = doc?.getElementById('app-settings')?.textContent;

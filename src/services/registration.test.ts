@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { bootTestApp, memoryStore, testPlatform } from '../testing/harness';
 import { defineScreen } from '../shell/controls';
 import Toolbox2 from '../app/Toolbox2';
-import type { Platform, PushHandle, PushOptions, PushService } from './platform';
-import { defaultSettings } from './settings';
+import type { Platform, PushHandle, PushOptions, PushService } from '../contracts/platform';
+import { defaultSettings } from '../contracts/settings';
 import { DeviceStore, pushRegistrationService } from './registration';
 
 type Listener = (data: never) => void;

@@ -1,8 +1,8 @@
 // Device registration with the push back end, run once per run from the start screen's device-ready hook.
 import type { ScreenUI } from '../shell/types';
-import type { KeyValueStore, Platform, PushOptions, PushRegistration } from './platform';
+import type { KeyValueStore, Platform, PushOptions, PushRegistration } from '../contracts/platform';
 import { requestJson, type JsonRequest } from './http';
-import { joinAddress, type Settings } from './settings';
+import { joinAddress, type Settings } from '../contracts/settings';
 import { timeZoneText } from './timezone';
 
 /** The keys of the device store that the registration writes and reads. */

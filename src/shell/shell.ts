@@ -1,6 +1,6 @@
 // The screen framework: registry, navigation with a Back history, the life cycle of a screen,
 // control lookup by name within the current screen, the message box and the loading indicator.
-import type { Platform } from '../services/platform';
+import type { Platform } from '../contracts/platform';
 import { LoadingIndicator, MessageBox } from './alert';
 import { controlNames } from './controls';
 import { buildDom, frameworkButton, type BuiltDom, type ControlEntry } from './dom';

@@ -1,5 +1,5 @@
 // The shapes of screen definitions: a screen is data (its controls) plus a few handlers.
-import type { Platform } from '../services/platform';
+import type { Platform } from '../contracts/platform';
 
 export type Transition = 'none' | 'default' | 'pop';
 export type EventName = 'tap' | 'focus' | 'change' | 'input';

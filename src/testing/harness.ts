@@ -2,8 +2,8 @@
 import { Shell } from '../shell/shell';
 import { defineScreen } from '../shell/controls';
 import type { AppPage, ScreenDef } from '../shell/types';
-import type { Platform, PushService } from '../services/platform';
-import { defaultSettings, type Settings } from '../services/settings';
+import type { Platform, PushService } from '../contracts/platform';
+import { defaultSettings, type Settings } from '../contracts/settings';
 
 export interface TestAppOptions {
   screens: ScreenDef[];

@@ -2,7 +2,7 @@
 // the screen's real controls, checked after every step: no error escapes, every message box is one of
 // the screen's own, and every result holds the empty text or one of its forms.
 import fc from 'fast-check';
-import type { Platform } from '../services/platform';
+import type { Platform } from '../contracts/platform';
 import type { ControlDef, ScreenDef } from '../shell/types';
 import { bootTestApp, type TestApp } from './harness';
 

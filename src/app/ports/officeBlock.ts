@@ -1,6 +1,6 @@
 // Turns an office record (or the facts of the Philippines page) into the markup of its block.
 // Every data field is escaped here, so a stray "<" or "&" in the content shows as itself.
-import { joinAddress } from '../../services/settings';
+import { joinAddress } from '../../contracts/settings';
 import type { Office } from './offices';
 
 const ENTITIES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };

@@ -1,0 +1,49 @@
+// What the app needs of the device and the browser, as one interface: main.ts makes the real
+// platform, tests make fakes, and nothing else names the browser's globals.
+import type { Settings } from './settings';
+
+export interface PushRegistration {
+  registrationId: string;
+}
+export interface PushHandle {
+  on(event: 'registration', handler: (data: PushRegistration) => void): void;
+  on(event: 'notification', handler: (data: unknown) => void): void;
+  on(event: 'error', handler: (error: Error) => void): void;
+}
+export interface PushOptions {
+  ios: { alert: boolean; badge: boolean; sound: boolean; clearBadge: boolean };
+  android: { senderID: string };
+}
+export interface PushService {
+  init(options: PushOptions): PushHandle;
+}
+
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}
+
+export interface Platform {
+  document: Document;
+  /** Window size and its resize and rotation events. */
+  viewport: Pick<Window, 'innerHeight' | 'innerWidth' | 'addEventListener'>;
+  storage: KeyValueStore;
+  fetch: typeof fetch;
+  open(url: string, target: string, features: string): void;
+  now(): number;
+  log: { info(message: string): void; error(message: string): void };
+  settings: Settings;
+  /** Calls back once the device bridge reports ready (at once in a plain browser). */
+  whenDeviceReady(callback: () => void): void;
+  /** The device's own identifier, when the bridge gives one. */
+  deviceUuid(): string | undefined;
+  randomUUID(): string;
+  /** Minutes of UTC minus local time, positive west of Greenwich. */
+  timezoneOffset(): number;
+  push: PushService | undefined;
+  /** The locale the device writes dates in; undefined means the browser's own. */
+  locale: string | undefined;
+  /** Whether the user asked for less motion. */
+  reducedMotion(): boolean;
+}

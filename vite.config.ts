@@ -3,7 +3,19 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { settingsFromEnv } from './src/contracts/settings.ts';
 
 export default defineConfig({
-  build: { outDir: process.env.ORVEX_DIST_DIR ?? 'dist', emptyOutDir: true, target: 'es2020', assetsInlineLimit: 0 },
+  build: {
+    outDir: process.env.ORVEX_DIST_DIR ?? 'dist',
+    emptyOutDir: true,
+    target: 'es2020',
+    assetsInlineLimit: 0,
+    rollupOptions: {
+      onwarn(warning, warn) {
+        // The menu is imported by the entry on purpose; its row in the table of screens needs no chunk.
+        if (warning.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && warning.message.includes('Toolbox2')) return;
+        warn(warning);
+      },
+    },
+  },
   define: { __ORVEX_SETTINGS__: JSON.stringify(settingsFromEnv(process.env)) },
   plugins: [
     VitePWA({

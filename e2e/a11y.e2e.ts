@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import { expect, test, type Page } from '@playwright/test';
-import { AppPages } from '../src/app/AppPages';
+import { AppPages } from '../src/app/screens';
 import { dismissBox } from './ui';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -40,9 +40,10 @@ async function open(page: Page, name: string): Promise<boolean> {
   await page.evaluate((screen) => {
     void window.navigateTo(screen);
   }, name);
+  // A screen's code loads on its first visit: wait for its page, or for the notice it raises first.
   const box = page.getByRole('alertdialog');
-  const hasBox = await box.isVisible({ timeout: 500 }).catch(() => false);
-  return hasBox;
+  await expect(box.or(page.locator(`[data-screen="${name}"]:not([hidden])`)).first()).toBeVisible();
+  return box.isVisible();
 }
 
 for (const scheme of ['light', 'dark'] as const) {

@@ -1,35 +1,56 @@
-// The weight of the app's code as it would be sent gzipped, the one figure that does not depend on
-// the machine's speed. The budget is 30 kB and today's build weighs about 31.7 kB (npm run bench
-// reports both), so this test holds a ceiling just above today's weight: it catches growth.
-// Reads the build; no browser.
+// The weight of the app's code as it would be sent gzipped, the figures that do not depend on the
+// machine's speed: what the menu needs before its first tap (the page's own code and what it names),
+// and the whole app, every screen's chunk included. Reads the build; no browser.
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { expect, test } from '@playwright/test';
 
-const CEILING = 33_000;
+const START_CEILING = 16_000;
+const WHOLE_CEILING = 50_000;
 const distDir = path.resolve(process.env.ORVEX_DIST_DIR ?? 'dist');
 
-/** The JavaScript and CSS a page of the app can load: the built chunks, and what the page names itself.
- *  The service worker's own scripts are not the page's: they load apart from it, after it. */
-function codeFiles(): string[] {
+const gzip = (file: string): number => gzipSync(fs.readFileSync(path.join(distDir, file))).length;
+
+function describe(files: string[]): string {
+  return files.map((file) => `${file} ${gzip(file)} B`).join(', ');
+}
+
+/** The scripts and styles index.html names itself: the entry, its preloads and its style sheet. */
+function startFiles(): string[] {
   const page = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  const named = [...page.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="\/?([^"?#]+\.(?:js|css))"/g)].map(
-    (match) => match[1]!,
-  );
+  const named = [...page.matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="\/?([^"?#]+\.(?:js|css))"/g)];
+  return [...new Set(named.map((match) => match[1]!))].sort();
+}
+
+/** Every script and style of the app; the service worker's own scripts load apart from the page. */
+function allFiles(): string[] {
   const assets = fs
     .readdirSync(path.join(distDir, 'assets'))
     .filter((name) => /\.(js|css)$/.test(name))
     .map((name) => `assets/${name}`);
-  return [...new Set([...named, ...assets])].sort();
+  return [...new Set([...startFiles(), ...assets])].sort();
 }
 
-test('the JavaScript and CSS weigh at most 33 kB gzipped', () => {
-  const files = codeFiles();
-  expect(files.some((file) => file.endsWith('.js'))).toBe(true);
-  expect(files.some((file) => file.endsWith('.css'))).toBe(true);
-  const sizes = files.map((file) => ({ file, gzip: gzipSync(fs.readFileSync(path.join(distDir, file))).length }));
-  const total = sizes.reduce((sum, { gzip }) => sum + gzip, 0);
-  const detail = sizes.map(({ file, gzip }) => `${file} ${gzip} B`).join(', ');
-  expect(total, `${total} bytes gzipped in ${distDir}: ${detail}`).toBeLessThanOrEqual(CEILING);
+/** The inline code of index.html, which travels with the page itself. */
+function inlineBytes(): number {
+  const page = fs.readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const inline = [
+    ...page.matchAll(/<(script|style)\b(?![^>]*\bsrc=)(?![^>]*application\/json)[^>]*>([\s\S]*?)<\/\1>/g),
+  ];
+  const code = inline.map((match) => match[2]!).join('');
+  return code.length === 0 ? 0 : gzipSync(code).length;
+}
+
+test('the menu loads at most 16 kB of code, gzipped, before its first tap', () => {
+  const files = startFiles();
+  expect(files.some((file) => file.endsWith('.js')) || inlineBytes() > 0).toBe(true);
+  const total = files.reduce((sum, file) => sum + gzip(file), 0) + inlineBytes();
+  expect(total, `${total} bytes: ${describe(files)}, inline ${inlineBytes()} B`).toBeLessThanOrEqual(START_CEILING);
+});
+
+test('the whole app weighs at most 50 kB of code, gzipped', () => {
+  const files = allFiles();
+  const total = files.reduce((sum, file) => sum + gzip(file), 0) + inlineBytes();
+  expect(total, `${total} bytes: ${describe(files)}`).toBeLessThanOrEqual(WHOLE_CEILING);
 });

@@ -3,7 +3,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { AppPages } from '../src/app/AppPages';
+import { AppPages } from '../src/app/screens';
 import { findChromium } from '../e2e/browser';
 
 const port = Number(process.env.SCREENSHOT_PORT ?? 8290);
@@ -45,7 +45,12 @@ try {
       }, name);
       // A port page tells its local time first: keep that box in the picture, then show the page.
       const box = page.getByRole('alertdialog');
-      if (await box.isVisible({ timeout: 300 }).catch(() => false)) {
+      await box
+        .or(page.locator(`[data-screen="${name}"]:not([hidden])`))
+        .first()
+        .waitFor({ timeout: 3000 })
+        .catch(() => {});
+      if (await box.isVisible()) {
         await page.screenshot({ path: path.join(outDir, `${name}-${size.width}x${size.height}-notice.png`) });
         await box.getByRole('button', { name: 'OK' }).click();
       }

@@ -1,10 +1,12 @@
 // Boots the shell on the start screen with the real browser platform.
-import './shell/shell.css';
-import { AppPages, START_SCREEN, screens } from './app';
-import { Shell } from './shell/shell';
-import { connectBrowserHistory } from './shell/browserHistory';
-import { createBrowserPlatform } from './services/platform';
+import './shell/styles/index.css';
+// The menu is part of the first load, so its row in the table needs no request of its own.
+import './app/menu/Toolbox2';
+import { AppPages, START_SCREEN } from './app/screens';
 import { pageSettings } from './services/pageSettings';
+import { createBrowserPlatform } from './services/platform';
+import { connectBrowserHistory } from './shell/browserHistory';
+import { Shell } from './shell/shell';
 
 declare global {
   interface Window {
@@ -16,7 +18,7 @@ const settings = pageSettings(document);
 
 const root = document.getElementById('app')!;
 const platform = createBrowserPlatform(window, settings);
-const shell = new Shell({ root, pages: AppPages, screens, start: START_SCREEN, platform });
+const shell = new Shell({ root, pages: AppPages, start: START_SCREEN, platform });
 window.navigateTo = (name: string) => shell.navigateTo(name);
 connectBrowserHistory(shell, window);
 void shell.start();

@@ -12,13 +12,14 @@ import type {
   LabelDef,
   ListDef,
   ListItemDef,
+  OptionDef,
   RadioDef,
   RadioGroupDef,
-  ScreenDef,
   SelectDef,
   SpacerDef,
   TextAreaDef,
-} from './types';
+} from './controlTypes';
+import type { ScreenDef } from './types';
 
 type Options<T, K extends keyof T> = Omit<T, 'kind' | K>;
 
@@ -69,9 +70,14 @@ export const radioGroup = (
 
 export const select = (
   name: string,
-  options: string[],
+  options: (string | OptionDef)[],
   rest: Options<SelectDef, 'name' | 'options'> = {},
-): SelectDef => ({ kind: 'select', name, options, ...rest });
+): SelectDef => ({
+  kind: 'select',
+  name,
+  options: options.map((option) => (typeof option === 'string' ? { text: option } : option)),
+  ...rest,
+});
 
 export const listItem = (
   name: string,
@@ -83,7 +89,12 @@ export const list = (
   name: string,
   items: ListItemDef[],
   options: Options<ListDef, 'name' | 'items'> = {},
-): ListDef => ({ kind: 'list', name, items, ...options });
+): ListDef => ({
+  kind: 'list',
+  name,
+  items,
+  ...options,
+});
 
 export const collapsible = (
   name: string,
@@ -92,19 +103,26 @@ export const collapsible = (
   options: Options<CollapsibleDef, 'name' | 'heading' | 'children'> = {},
 ): CollapsibleDef => ({ kind: 'collapsible', name, heading, children, ...options });
 
-/** A grid cell; cells without a name get no id. */
-export const cell = (
-  name: string | undefined,
-  children: ControlDef[],
-  options: Options<CellDef, 'name' | 'children'> = {},
-): CellDef => ({ kind: 'cell', name, children, ...options });
+/** A grid cell; a cell gets an id only when its options name it. */
+export const cell = (children: ControlDef[], options: Options<CellDef, 'children'> = {}): CellDef => ({
+  kind: 'cell',
+  children,
+  ...options,
+});
 
+/** A grid of cells, row by row; a bare list of controls is an unnamed cell. */
 export const grid = (
   name: string,
   columns: number,
-  cells: CellDef[],
+  cells: (CellDef | ControlDef[])[],
   options: Options<GridDef, 'name' | 'columns' | 'cells'> = {},
-): GridDef => ({ kind: 'grid', name, columns, cells, ...options });
+): GridDef => ({
+  kind: 'grid',
+  name,
+  columns,
+  cells: cells.map((entry) => (Array.isArray(entry) ? cell(entry) : entry)),
+  ...options,
+});
 
 export const html = (name: string, markup: string, options: Options<HtmlDef, 'name' | 'html'> = {}): HtmlDef => ({
   kind: 'html',
@@ -133,34 +151,3 @@ export const group = (
 ): GroupDef => ({ kind: 'group', name, children, ...options });
 
 export const defineScreen = (definition: ScreenDef): ScreenDef => definition;
-
-/** Every named control of a definition tree, depth first in screen order. */
-export function controlNames(controls: ControlDef[]): string[] {
-  const names: string[] = [];
-  const visit = (control: ControlDef): void => {
-    if (control.name) names.push(control.name);
-    switch (control.kind) {
-      case 'radiogroup':
-        control.options.forEach(visit);
-        break;
-      case 'list':
-        control.items.forEach(visit);
-        break;
-      case 'collapsible':
-        names.push(control.heading.name);
-        control.children.forEach(visit);
-        break;
-      case 'grid':
-        control.cells.forEach(visit);
-        break;
-      case 'cell':
-      case 'group':
-        control.children.forEach(visit);
-        break;
-      default:
-        break;
-    }
-  };
-  controls.forEach(visit);
-  return names;
-}

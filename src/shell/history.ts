@@ -28,10 +28,6 @@ export class NavigationHistory {
     return this.entries[this.active];
   }
 
-  get canGoBack(): boolean {
-    return this.active > 0;
-  }
-
   get activeIndex(): number {
     return this.active;
   }

@@ -1,13 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  formatFixed,
-  formatShortest,
-  isFieldNumber,
-  operand,
-  parseWholeNumber,
-  plus,
-  readNumberField,
-} from './numbers';
+import { formatFixed, formatShortest, isFieldNumber, parseWholeNumber, readNumberField } from './numbers';
 
 describe('parseWholeNumber', () => {
   it.each([
@@ -119,20 +111,7 @@ describe('formatShortest', () => {
   ])('formatShortest(%s) is "%s"', (value, text) => expect(formatShortest(value)).toBe(text));
 });
 
-describe('mixed operands', () => {
-  it('joins when a text takes part in an addition, echoing numbers shortest', () => {
-    expect(plus(plus('From ', parseWholeNumber('2.50')), ' ft3/LT')).toBe('From 2.5 ft3/LT');
-    expect(plus(plus('From ', parseWholeNumber('02.5')), ' ft3/LT')).toBe('From 2.5 ft3/LT');
-    expect(plus('1.5', 1)).toBe('1.51');
-    expect(plus(1.5, 1)).toBe(2.5);
-  });
-
-  it('converts a text operand of arithmetic by the parsing rule', () => {
-    expect(operand('1.5') * 24).toBe(36);
-    expect(operand(' -4 ') * 3600000).toBe(-14400000);
-    expect(operand('abc')).toBeNaN();
-  });
-
+describe('comparisons', () => {
   it('lets NaN fail every comparison', () => {
     const nan = parseWholeNumber('1,5');
     expect([nan === 0, nan <= 0, nan > 0, nan >= 91]).toEqual([false, false, false, false]);

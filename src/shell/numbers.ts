@@ -17,21 +17,6 @@ export function formatShortest(value: number): string {
   return String(value);
 }
 
-/** Addition with a text on either side joins texts; only two numbers add. */
-export function plus(a: string | number, b: string | number): string | number {
-  if (typeof a === 'number' && typeof b === 'number') return a + b;
-  return toText(a) + toText(b);
-}
-
-/** A text operand of subtraction, multiplication, division or an ordering comparison. */
-export function operand(value: string | number): number {
-  return typeof value === 'number' ? value : parseWholeNumber(value);
-}
-
-function toText(value: string | number): string {
-  return typeof value === 'number' ? formatShortest(value) : value;
-}
-
 // The field grammar of number fields: a valid floating-point number in the HTML sense, finite.
 const fieldGrammar = /^-?(?:\d+(?:\.\d+)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 

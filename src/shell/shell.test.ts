@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { bootTestApp, settle } from '../testing/harness';
+import { bootTestApp, settle, type TestApp } from '../testing/harness';
 import {
   button,
   defineScreen,
@@ -13,7 +13,7 @@ import {
   textField,
 } from './controls';
 import { NavigationHistory } from './history';
-import { ScreenRegistry } from './shell';
+import { checkDefinition } from './registry';
 import type { ScreenDef } from './types';
 
 const setups = { start: 0, calc: 0 };
@@ -43,13 +43,13 @@ const calc = defineScreen({
   back: true,
   header: 'fixed',
   content: [
-    numberField('a', { placeholder: 'A' }),
+    numberField('a', { placeholder: 'A', tab: 3 }),
     textField('t'),
     textArea('notes', 'keep me'),
     radioGroup('units', [radio('inches', 'Inches'), radio('mm', 'Millimetres')]),
     label('result', ''),
     label('hiddenByStyle', 'x', { hidden: true }),
-    grid('g', 2, [cell('c1', [label('inGrid', 'in grid')])]),
+    grid('g', 2, [cell([label('inGrid', 'in grid')], { name: 'c1' })]),
     button('twoBoxes', 'Two boxes'),
     button('boxThenWrite', 'Box then write'),
     button('throws', 'Throws'),
@@ -116,7 +116,8 @@ const dialog = defineScreen({
   on: { close: { tap: (ui) => ui.back() } },
 });
 
-const pages = ['Toolbox2', 'Calc', 'Other', 'Dlg', 'NotBuiltYet'].map((name) => ({ name, page: name }));
+// A row whose code cannot be had, as when a screen's chunk fails to load offline.
+const pages = [{ name: 'NotBuiltYet', load: () => Promise.reject(new Error('no such chunk')) }];
 
 async function boot() {
   setups.start = 0;
@@ -151,7 +152,7 @@ describe('navigation', () => {
     expect(document.querySelectorAll('[data-screen]')).toHaveLength(2);
   });
 
-  it('ignores an unknown name and a page whose screen is not built', async () => {
+  it('ignores an unknown name and a page whose code cannot be loaded', async () => {
     const app = await boot();
     await app.tap('go');
     const before = app.shell.history.length;
@@ -178,13 +179,13 @@ describe('navigation', () => {
     expect(setups.start).toBe(1);
   });
 
-  it('merges control names into n2id and gives each control its id and data-control', async () => {
+  it('gives each control its id and data-control, its declared placeholder and tab order', async () => {
     const app = await boot();
     await app.tap('go');
-    expect(app.shell.n2id.get('a')).toBe('Calc_a');
     const field = document.getElementById('Calc_a')!;
     expect(field.dataset.control).toBe('a');
     expect(field.tagName).toBe('INPUT');
+    expect([(field as HTMLInputElement).placeholder, field.tabIndex]).toEqual(['A', 3]);
     const option = document.getElementById('Calc_inches')!;
     expect(document.querySelector(`label[for="${option.id}"]`)?.textContent).toBe('Inches');
   });
@@ -348,8 +349,15 @@ describe('definitions', () => {
   it.each([
     [{ ...base, on: { xx: { tap: vi.fn() } } }, 'Screen "Bad": no control "xx"'],
     [{ ...base, content: [label('x', 'x'), label('x', 'y')] }, 'Screen "Bad": two controls named "x"'],
+    [{ ...base, sections: { one: ['x', 'y'] } }, 'Screen "Bad": no control "y" for its section "one"'],
+    [{ ...base, groups: { results: ['z'] } }, 'Screen "Bad": no control "z" for its group "results"'],
+    [{ ...base, sections: { one: ['x'] }, sectionButtons: { x: ['two'] } }, 'no section "two" for the button "x"'],
   ])('throws at build time with a message that names the fix', (def, message) => {
-    expect(() => new ScreenRegistry([{ name: 'Bad', page: 'Bad' }], [def as ScreenDef])).toThrow(message);
+    expect(() => checkDefinition(def as ScreenDef)).toThrow(message);
+  });
+
+  it('refuses a definition listed under another name', () => {
+    expect(() => checkDefinition(base, 'Good')).toThrow('Screen "Bad": it is listed as "Good"');
   });
 });
 
@@ -390,5 +398,62 @@ describe('focus after a message box', () => {
     expect(document.activeElement).toBe(field);
     expect(app.text('d')).toBe('12');
     expect(app.text('out')).toBe('');
+  });
+});
+
+describe('declared sections, groups and footer', () => {
+  const screen = defineScreen({
+    name: 'Calc',
+    title: 'Calc',
+    back: true,
+    header: 'fixed',
+    content: [
+      button('pickA', 'A'),
+      button('pickAll', 'All'),
+      label('a1', 'a'),
+      label('b1', 'b'),
+      numberField('n'),
+      label('out', 'x'),
+      button('bad', 'Bad'),
+    ],
+    footer: 'hidden',
+    sections: { a: ['a1'], b: ['b1'] },
+    sectionButtons: { pickA: ['a'], pickAll: ['a', 'b'] },
+    groups: { results: ['out', 'n'] },
+    on: {
+      pickA: { tap: (ui) => ui.showSection('a') },
+      pickAll: { tap: (ui) => ui.showSection('a', 'b') },
+      out: { tap: (ui) => ui.clear('results') },
+      bad: { tap: (ui) => ui.showSection('c') },
+    },
+  });
+  const pressed = (app: TestApp, name: string) => app.element(name).getAttribute('aria-pressed');
+
+  it('hides the footer and every section at setup, and no section button is pressed', async () => {
+    const app = await bootTestApp({ screens: [screen] });
+    await app.open('Calc');
+    expect([app.isHidden('mobilefooter'), app.isHidden('a1'), app.isHidden('b1')]).toEqual([true, true, true]);
+    expect([pressed(app, 'pickA'), pressed(app, 'pickAll')]).toEqual(['false', 'false']);
+  });
+
+  it('shows the chosen sections only, and presses the button that chose exactly them', async () => {
+    const app = await bootTestApp({ screens: [screen] });
+    await app.open('Calc');
+    await app.tap('pickAll');
+    expect([app.isHidden('a1'), app.isHidden('b1')]).toEqual([false, false]);
+    expect([pressed(app, 'pickA'), pressed(app, 'pickAll')]).toEqual(['false', 'true']);
+    await app.tap('pickA');
+    expect([app.isHidden('a1'), app.isHidden('b1')]).toEqual([false, true]);
+    expect([pressed(app, 'pickA'), pressed(app, 'pickAll')]).toEqual(['true', 'false']);
+  });
+
+  it('empties a group, labels and fields alike; an unknown section ends the handler as a mistake', async () => {
+    const app = await bootTestApp({ screens: [screen] });
+    await app.open('Calc');
+    await app.type('n', '5');
+    await app.tap('out');
+    expect([app.text('out'), app.text('n')]).toEqual(['', '']);
+    await app.tap('bad');
+    expect(String(app.errors[0])).toContain('Screen "Calc": no section "c"');
   });
 });

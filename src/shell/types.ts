@@ -1,155 +1,11 @@
-// The shapes of screen definitions: a screen is data (its controls) plus a few handlers.
+// The shapes of screen definitions: a screen is data (its controls, sections and groups) plus a few handlers.
 import type { Platform } from '../contracts/platform';
+import type { ControlDef } from './controlTypes';
+
+export type * from './controlTypes';
 
 export type Transition = 'none' | 'default' | 'pop';
 export type EventName = 'tap' | 'focus' | 'change' | 'input';
-
-/** How a text looks; sizes are the type scale of the app, or a pixel size that the shell turns into rem. */
-export interface Look {
-  bold?: boolean;
-  italic?: boolean;
-  underline?: boolean;
-  center?: boolean;
-  size?: 'small' | 'large' | 'xlarge' | number;
-}
-
-/** What every control may declare. */
-export interface Common {
-  /** Hidden by the page style: stays hidden until a handler shows it. */
-  hidden?: boolean;
-  /** The declared tab order. */
-  tab?: number;
-  /** Extra classes of the app's style sheet. */
-  className?: string;
-  /** Inline style of the page definition (CSS property names in camel case). */
-  style?: Record<string, string>;
-}
-
-export interface LabelDef extends Common, Look {
-  kind: 'label';
-  name: string;
-  text: string;
-}
-export interface FieldDef extends Common {
-  kind: 'number' | 'text';
-  name: string;
-  placeholder?: string;
-  value?: string;
-  /** The text of the label beside it, for its accessible name (else the placeholder). */
-  accessibleName?: string;
-}
-export interface TextAreaDef extends Common {
-  kind: 'textarea';
-  name: string;
-  value: string;
-  placeholder?: string;
-}
-export type IconName = 'info' | 'arrow-left' | 'arrow-right' | 'back' | 'delete' | 'refresh' | 'search';
-export interface ButtonDef extends Common {
-  kind: 'button';
-  name: string;
-  text: string;
-  icon?: IconName;
-  iconPos?: 'left' | 'right';
-  small?: boolean;
-  inline?: boolean;
-  /** Where a header button sits. */
-  place?: 'left' | 'right' | 'middle';
-}
-export interface RadioDef extends Common {
-  kind: 'radio';
-  name: string;
-  text: string;
-  checked?: boolean;
-}
-export interface RadioGroupDef extends Common {
-  kind: 'radiogroup';
-  name: string;
-  options: RadioDef[];
-  horizontal?: boolean;
-  compact?: boolean;
-  center?: boolean;
-}
-export interface SelectDef extends Common {
-  kind: 'select';
-  name: string;
-  options: string[];
-  selected?: number;
-}
-export interface ListItemDef extends Common {
-  kind: 'listitem';
-  name: string;
-  text: string;
-  divider?: boolean;
-  arrow?: boolean;
-}
-export interface ListDef extends Common {
-  kind: 'list';
-  name: string;
-  items: ListItemDef[];
-  inset?: boolean;
-}
-export interface CollapsibleDef extends Common {
-  kind: 'collapsible';
-  name: string;
-  heading: { name: string; text: string; tab?: number };
-  children: ControlDef[];
-  open?: boolean;
-}
-export interface CellDef extends Common {
-  kind: 'cell';
-  name?: string;
-  children: ControlDef[];
-  span?: number;
-}
-export interface GridDef extends Common {
-  kind: 'grid';
-  name: string;
-  columns: number;
-  cells: CellDef[];
-}
-/** A block of formatted text. Its markup is the app's own content, never outside input. */
-export interface HtmlDef extends Common {
-  kind: 'html';
-  name: string;
-  html: string;
-}
-export interface ImageDef extends Common {
-  kind: 'image';
-  name: string;
-  src: string;
-  alt: string;
-  place?: 'left' | 'right' | 'middle';
-}
-export interface SpacerDef extends Common {
-  kind: 'spacer';
-  name: string;
-  height?: number;
-}
-/** A plain block that holds controls, shown and hidden as a whole. */
-export interface GroupDef extends Common {
-  kind: 'group';
-  name: string;
-  children: ControlDef[];
-}
-
-export type ControlDef =
-  | LabelDef
-  | FieldDef
-  | TextAreaDef
-  | ButtonDef
-  | RadioGroupDef
-  | RadioDef
-  | SelectDef
-  | ListDef
-  | ListItemDef
-  | CollapsibleDef
-  | GridDef
-  | CellDef
-  | HtmlDef
-  | ImageDef
-  | SpacerDef
-  | GroupDef;
 
 export interface HandlerEvent {
   control: string;
@@ -158,6 +14,7 @@ export interface HandlerEvent {
 }
 export type Handler = (ui: ScreenUI, event: HandlerEvent) => void | Promise<void>;
 export type Handlers = Record<string, Partial<Record<EventName, Handler>>>;
+export type Step = (ui: ScreenUI) => void | Promise<void>;
 
 export interface ScreenDef {
   name: string;
@@ -175,25 +32,35 @@ export interface ScreenDef {
   /** The content area's control name. */
   contentName?: string;
   content: ControlDef[];
-  /** Footer placement; pages default to fixed, dialogs to inline. */
-  footer?: 'fixed' | 'inline';
+  /** Footer placement (pages default to fixed, dialogs to inline), or hidden from setup on. */
+  footer?: 'fixed' | 'inline' | 'hidden';
+  /**
+   * Parts of the screen shown one (or a few) at a time, by the controls each holds. Every member is
+   * hidden at setup unless `initialSections` is 'all'.
+   */
+  sections?: Record<string, readonly string[]>;
+  initialSections?: 'none' | 'all';
+  /** Buttons that choose sections: each looks pressed while exactly its sections are shown. */
+  sectionButtons?: Record<string, readonly string[]>;
+  /** Named sets of labels and fields that an action empties together (`ui.clear(group)`). */
+  groups?: Record<string, readonly string[]>;
   /** Controls that are templates of data-filled blocks: kept hidden, copied by handlers. */
   templates?: string[];
   /** Embedded script: runs while the screen is built, before setup and before it is shown. */
-  build?: (ui: ScreenUI) => void | Promise<void>;
-  init?: (ui: ScreenUI) => void;
-  setup?: (ui: ScreenUI) => void;
-  deviceReady?: (ui: ScreenUI) => void;
+  build?: Step;
+  init?: Step;
+  setup?: Step;
+  deviceReady?: Step;
   on?: Handlers;
 }
 
+/** A row of the screen table: the name, and how its definition is found (loaded on first use). */
 export interface AppPage {
   name: string;
-  page: string;
+  load: () => ScreenDef | Promise<ScreenDef>;
 }
 
 export interface NavigateOptions {
-  reverse?: boolean;
   transition?: Transition;
 }
 
@@ -219,6 +86,10 @@ export interface ScreenUI {
   isDisabled(name: string): boolean;
   setDisabled(name: string, disabled: boolean): void;
   isChecked(name: string): boolean;
+  /** Shows the members of these sections and hides those of every other section. */
+  showSection(...sections: string[]): void;
+  /** Writes the empty text into every member of a group. */
+  clear(group: string): void;
   /** Writes one text into every entry field of every built screen; radios and multi-line boxes keep theirs. */
   clearEntries(text?: string): void;
   alert(text: string): Promise<void>;

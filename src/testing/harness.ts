@@ -7,7 +7,7 @@ import { defaultSettings, type Settings } from '../contracts/settings';
 
 export interface TestAppOptions {
   screens: ScreenDef[];
-  /** Defaults to a row for every given screen, plus the stand-in start screen when none is given. */
+  /** Further rows of the screen table, besides one for every given screen. */
   pages?: readonly AppPage[];
   start?: string;
   platform?: Partial<Platform>;
@@ -67,10 +67,10 @@ export async function bootTestApp(options: TestAppOptions) {
   document.body.append(root);
   const start = options.start ?? 'Toolbox2';
   const screens = options.screens.some((s) => s.name === start) ? options.screens : [standInStart, ...options.screens];
-  const pages = options.pages ?? screens.map((s) => ({ name: s.name, page: s.name }));
+  const pages = [...screens.map((def) => ({ name: def.name, load: () => def })), ...(options.pages ?? [])];
   const errors: unknown[] = [];
   const platform = testPlatform(options.platform, options.settings);
-  const shell = new Shell({ root, pages, screens, start, platform, onHandlerError: (error) => errors.push(error) });
+  const shell = new Shell({ root, pages, start, platform, onHandlerError: (error) => errors.push(error) });
   previous = shell;
   await shell.start();
   await settle();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { conversionRows, emptyConversions, fillConversions, outputControls, sentenceLines } from './conversionTable';
+import { conversionRows, fillConversions, outputControls, sentenceLines } from './conversionTable';
 
 const entries = [1, 2.5, 0.5, 100, 2.25, 12] as const;
 
@@ -202,18 +202,16 @@ describe('fillConversions', () => {
   });
 });
 
-describe('emptyConversions', () => {
-  it('empties exactly the controls that fillConversions writes, and no unit label', () => {
-    const empty = emptyConversions();
-    expect(Object.keys(empty).sort()).toEqual(Object.keys(fillConversions(1)).sort());
-    expect(Object.values(empty).every((text) => text === '')).toBe(true);
+describe('outputControls', () => {
+  it('are exactly the controls that fillConversions writes, and no unit label', () => {
+    expect([...outputControls].sort()).toEqual(Object.keys(fillConversions(1)).sort());
     expect(outputControls).toHaveLength(31 * 2 + 10);
     const unitLabels = conversionRows.flatMap((row) => [row.from.name, row.to.name]);
-    expect(unitLabels.filter((name) => name in empty)).toEqual([]);
+    expect(unitLabels.filter((name) => outputControls.includes(name))).toEqual([]);
     expect(new Set([...outputControls, ...unitLabels]).size).toBe(outputControls.length + unitLabels.length);
   });
 
-  it('covers every sentence line', () => {
-    expect(sentenceLines.map((line) => line.control).every((name) => name in emptyConversions())).toBe(true);
+  it('cover every sentence line', () => {
+    expect(sentenceLines.every((line) => outputControls.includes(line.control))).toBe(true);
   });
 });

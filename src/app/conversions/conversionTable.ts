@@ -417,8 +417,6 @@ export const outputControls: readonly string[] = [
   ...sentenceLines.map((line) => line.control),
 ];
 
-const emptyTexts: ConversionTexts = Object.freeze(Object.fromEntries(outputControls.map((name) => [name, ''])));
-
 export function evaluate(formula: Formula, a: number): number {
   return formula.op === 'times' ? formula.k * a : a / formula.k;
 }
@@ -443,9 +441,4 @@ export function fillConversions(a: number): ConversionTexts {
     texts[line.control] = text;
   }
   return texts;
-}
-
-/** The empty text for every output control; the unit labels are not among them. */
-export function emptyConversions(): ConversionTexts {
-  return emptyTexts;
 }

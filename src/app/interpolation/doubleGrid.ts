@@ -13,21 +13,18 @@ const entry = (name: string, tab: number, accessibleName: string) =>
 const computed = (name: string) => label(name, '', { size: 'large', center: true, className: 'interp-computed' });
 
 const typed = (captionName: string, text: string, field: string, tab: number): CellDef =>
-  cell(undefined, [caption(captionName, text), entry(field, tab, text)], { className: 'interp-cell' });
+  cell([caption(captionName, text), entry(field, tab, text)], { className: 'interp-cell' });
 
-const worked = (name: string): CellDef =>
-  cell(undefined, [computed(name)], { className: 'interp-cell interp-cell-worked' });
+const worked = (name: string): CellDef => cell([computed(name)], { className: 'interp-cell interp-cell-worked' });
 
 export const doubleGrid = (): GridDef =>
   grid(
     'mobilegrid_25',
     4,
     [
-      cell(
-        undefined,
-        [button('Clear_Double_Int', 'Clear All Entries', { inline: true, className: 'interp-clear-all' })],
-        { className: 'interp-cell' },
-      ),
+      cell([button('Clear_Double_Int', 'Clear All Entries', { inline: true, className: 'interp-clear-all' })], {
+        className: 'interp-cell',
+      }),
       typed('Low_Trim_Label', 'X 1', 'W18', 11),
       typed('Actual_Trim_Label', 'X (Actual)', 'X18', 12),
       typed('High_Trim_Label', 'X 2', 'Y18', 13),
@@ -39,7 +36,7 @@ export const doubleGrid = (): GridDef =>
 
       typed('mobilelabel_58', 'Y (Actual)', 'V20', 9),
       worked('W20_Label'),
-      cell(undefined, [caption('Result_Labek', 'Result'), computed('X20_label')], {
+      cell([caption('Result_Labek', 'Result'), computed('X20_label')], {
         className: 'interp-cell interp-cell-worked interp-cell-result',
       }),
       worked('Y20_Label'),

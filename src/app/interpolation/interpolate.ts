@@ -65,16 +65,29 @@ export function refuseDouble(entries: DoubleEntries): string | undefined {
   return doubleChecks.find(({ key }) => entries[key] <= 0)?.message;
 }
 
+/** How far a lies from a1 towards a2, as a share of the step between them. */
+function share(a1: number, a: number, a2: number): number {
+  return (a1 - a) / (a1 - a2);
+}
+
+/** The value that share of the way from t1 towards t2. */
+function towards(fraction: number, t1: number, t2: number): number {
+  return fraction * (t2 - t1) + t1;
+}
+
 /**
- * The five computed cells, each from the unrounded cells before it. The centre and the bottom cell
- * take their fraction of the way across from the rows already filled, not from the X arguments,
- * so equal tabulated values there give NaN.
+ * The five computed cells, each from the unrounded cells before it: across row Y1 by the single
+ * formula, down columns X1 and X2, then across row Y for the centre and across row Y2 from the
+ * centre. The last two take their share of the way across from the values already filled, not from
+ * the X arguments, so equal tabulated values there give NaN. Each step keeps its own order of
+ * operations: regrouped, a step would round (and treat zero divisors) differently.
  */
 export function interpolateGrid(e: DoubleEntries): DoubleCells {
-  const atXY1 = ((e.x1 - e.x) / (e.x2 - e.x1)) * (e.tv11 - e.tv12) + e.tv11;
-  const atX1Y = ((e.y1 - e.y) / (e.y1 - e.y2)) * (e.tv21 - e.tv11) + e.tv11;
-  const atX2Y = ((e.y1 - e.y) / (e.y1 - e.y2)) * (e.tv22 - e.tv12) + e.tv12;
-  const result = ((e.tv11 - atXY1) / (e.tv11 - e.tv12)) * (atX2Y - atX1Y) + atX1Y;
-  const atXY2 = ((atX1Y - result) / (atX1Y - atX2Y)) * (e.tv22 - e.tv21) + e.tv21;
+  const atXY1 = interpolate(e.x1, e.x, e.x2, e.tv11, e.tv12);
+  const down = share(e.y1, e.y, e.y2);
+  const atX1Y = towards(down, e.tv11, e.tv21);
+  const atX2Y = towards(down, e.tv12, e.tv22);
+  const result = towards(share(e.tv11, atXY1, e.tv12), atX1Y, atX2Y);
+  const atXY2 = towards(share(atX1Y, result, atX2Y), e.tv21, e.tv22);
   return { atXY1, atX1Y, atX2Y, result, atXY2 };
 }

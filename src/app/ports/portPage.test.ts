@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { portRows, portScreen } from './portPages';
 import { bootTestApp } from '../../testing/harness';
-import type { ScreenDef } from '../../shell/types';
 
-const portPages = Object.values(
-  import.meta.glob<{ default: ScreenDef }>(['../Orvex_*.ts', '!../Orvex_Ports.ts', '!../*.test.ts'], { eager: true }),
-).map((module) => module.default);
+const portPages = portRows.map((row) => portScreen(row.name));
 
 const NOON = Date.UTC(2026, 6, 15, 12, 0, 0);
 
@@ -14,92 +12,27 @@ async function enter(screen: string, clock = { now: NOON }) {
   return app;
 }
 
-const F = 'office first',
-  N = 'notice first';
+const F = 'office first';
+const N = 'notice first';
 // screen, caption control, office block, notice block, order, city text, local time at 12:00 UTC, footer shown, notice hidden, italic caption
+// biome-ignore format: a table reads best one row per line
 const rows = [
-  [
-    'Orvex_Baltimore',
-    'Baltimotre_Label',
-    'BAL_Info_HTML',
-    'BAL_Time_HTML',
-    F,
-    'Baltimore, MD',
-    '08:00',
-    true,
-    false,
-    false,
-  ],
-  [
-    'Orvex_Baton_Rouge',
-    'BTR_Label',
-    'BTR_Info_HTML',
-    'BTR_Time_HTML',
-    F,
-    'Baton Rouge, LA',
-    '07:00',
-    true,
-    false,
-    false,
-  ],
+  ['Orvex_Baltimore', 'Baltimotre_Label', 'BAL_Info_HTML', 'BAL_Time_HTML', F, 'Baltimore, MD', '08:00', true, false, false],
+  ['Orvex_Baton_Rouge', 'BTR_Label', 'BTR_Info_HTML', 'BTR_Time_HTML', F, 'Baton Rouge, LA', '07:00', true, false, false],
   ['Orvex_Charleston', 'CHA_Label', 'CHA_Info_HTML', 'CHA_Time_HTML', F, 'Charleston, SC', '08:00', true, false, false],
   ['Orvex_Chicago', 'CHI_Label', 'CHI_Info_HTML', 'CHI_Time_HTML', F, 'Chicago, IL', '07:00', true, false, false],
-  [
-    'Orvex_Corpus_Christi',
-    'Corpus_Christi_Label',
-    'CRP_Info_HTML',
-    'CRP_Time_HTML',
-    F,
-    'Corpus Christi, TX',
-    '07:00',
-    true,
-    false,
-    false,
-  ],
+  ['Orvex_Corpus_Christi', 'Corpus_Christi_Label', 'CRP_Info_HTML', 'CRP_Time_HTML', F, 'Corpus Christi, TX', '07:00', true, false, false],
   ['Orvex_Duluth', 'Duluth_Label', 'DUL_Info_HTML', 'DUL_Time_HTML', N, 'Duluth, MN', '07:00', true, false, false],
   ['Orvex_Honolulu', 'LAX_Label', 'html_4', 'HONO_Time_HTML', F, 'Honolulu, HI', '02:00', false, false, true],
   ['Orvex_Houston', 'Houston_Label', 'HOU_Info_HTML', 'HOU_Time_HTML', F, 'Houston, TX', '07:00', true, false, false],
-  [
-    'Orvex_Los_Angeles',
-    'LAX_Label',
-    'LAX_Info_HTML',
-    'LAX_Time_HTML',
-    N,
-    'Los Angeles, CA',
-    '05:00',
-    false,
-    false,
-    true,
-  ],
+  ['Orvex_Los_Angeles', 'LAX_Label', 'LAX_Info_HTML', 'LAX_Time_HTML', N, 'Los Angeles, CA', '05:00', false, false, true],
   ['Orvex_Miami', 'Miami_Label', 'MIA_Info_HTML', 'MIA_Time_HTML', F, 'Miami, FL', '08:00', false, true, false],
-  [
-    'Orvex_New_Orleans',
-    'New_Orleans_Label',
-    'NOLA_Info_HTML',
-    'NOLA_Time_HTML',
-    F,
-    'New Orleans, LA',
-    '07:00',
-    false,
-    true,
-    false,
-  ],
+  ['Orvex_New_Orleans', 'New_Orleans_Label', 'NOLA_Info_HTML', 'NOLA_Time_HTML', F, 'New Orleans, LA', '07:00', false, true, false],
   ['Orvex_New_York', 'NYO_Label', 'NYO_Info_HTML', 'NYO_Time_HTML', F, 'New York, NY', '08:00', false, true, false],
   ['Orvex_Newark', 'Newark_Label', 'NWR_Info_HTML', 'NWR_Time_HTML', N, 'Newark, NJ', '08:00', false, true, false],
   ['Orvex_Norfolk', 'Norfolk_Label', 'NFK_Info_HTML', 'NFK_Time_HTML', F, 'Norfolk, VA', '08:00', true, false, false],
   ['Orvex_Portland', 'LAX_Label', 'PTL_Info_HTML', 'PTL_Time_HTML', F, 'Portland, ORA', '05:00', false, false, true],
-  [
-    'Orvex_San_Francisco',
-    'SFO_Label',
-    'SFO_Info_HTML',
-    'SFO_Time_HTML',
-    F,
-    'San Francisco, CA',
-    '05:00',
-    false,
-    false,
-    false,
-  ],
+  ['Orvex_San_Francisco', 'SFO_Label', 'SFO_Info_HTML', 'SFO_Time_HTML', F, 'San Francisco, CA', '05:00', false, false, false],
   ['Orvex_Savannah', 'SFO_Label', 'SAV_Info_HTML', 'SFO_Time_HTML', F, 'Savannah', '08:00', false, false, false],
   ['Orvex_Seattle', 'SEA_Label', 'SEA_Info_HTML', 'SEA_Time_HTML', N, 'Seattle, WA', '05:00', false, false, false],
 ] as const;

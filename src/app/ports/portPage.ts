@@ -6,7 +6,7 @@ import { localTimeNotice } from './notice';
 import { renderOffice } from './officeBlock';
 import type { Office } from './offices';
 import { officeSite } from './site';
-import '../styles/port-pages.css';
+import './port-pages.css';
 
 export interface PortRow {
   name: string;
@@ -47,6 +47,6 @@ export function portPage(row: PortRow): ScreenDef {
     header: 'fixed',
     content: row.order === 'office first' ? [caption, office, notice] : [caption, notice, office],
     build: localTimeNotice(row.city, row.offset),
-    setup: row.footer === 'hidden' ? (ui) => ui.hide('mobilefooter') : undefined,
+    footer: row.footer === 'hidden' ? 'hidden' : undefined,
   });
 }

@@ -1,0 +1,177 @@
+// The start screen and main menu: ten picture tiles, each opening one tool.
+import './Toolbox2.css';
+import { cell, defineScreen, grid, image, label, spacer, button } from '../../shell/controls';
+import type { Handlers, ScreenUI } from '../../shell/types';
+import { registerDevice } from './registration';
+import logo from './art/logo.svg';
+import fwa from './art/fwa.svg';
+import gm from './art/gm.svg';
+import interpolation from './art/interpolation.svg';
+import stowage from './art/stowage.svg';
+import temperature from './art/temperature.svg';
+import passage from './art/passage.svg';
+import trig from './art/trig.svg';
+import units from './art/units.svg';
+import ports from './art/ports.svg';
+import list from './art/list.svg';
+
+interface Tile {
+  cell: string;
+  picture: string;
+  caption: string;
+  text: string;
+  art: string;
+  opens: string;
+  italic?: boolean;
+}
+
+// In grid order, row by row.
+const tiles: Tile[] = [
+  {
+    cell: 'mobilegridcell_34',
+    picture: 'mobileimage_43',
+    caption: 'FWA_Label',
+    text: 'FWA Calculator',
+    art: fwa,
+    opens: 'FWA_Inches_Calculator',
+  },
+  {
+    cell: 'mobilegridcell_35',
+    picture: 'mobileimage_44',
+    caption: 'GM_Label',
+    text: 'GM Calculator',
+    art: gm,
+    opens: 'GM_Inches_Calculator',
+  },
+  {
+    cell: 'mobilegridcell_40',
+    picture: 'mobileimage_45',
+    caption: 'Interpolation_Label',
+    text: 'Interpolation',
+    art: interpolation,
+    opens: 'Interpolation_Calculator',
+  },
+  {
+    cell: 'mobilegridcell_36',
+    picture: 'mobileimage_50',
+    caption: 'Stowage_Factor_Label',
+    text: 'Stowage Factor',
+    art: stowage,
+    opens: 'Stowage_Factor_New',
+  },
+  {
+    cell: 'mobilegridcell_37',
+    picture: 'mobileimage_51',
+    caption: 'Temperature_Label',
+    text: 'Temp Conversions',
+    art: temperature,
+    opens: 'Temperature_Calculator',
+  },
+  {
+    cell: 'mobilegridcell_41',
+    picture: 'mobileimage_49',
+    caption: 'Sea_Passage_Label',
+    text: 'Time & Distance',
+    art: passage,
+    opens: 'Sea_Passage_Calculator',
+  },
+  {
+    cell: 'mobilegridcell_38',
+    picture: 'mobileimage_55',
+    caption: 'Trig_Label',
+    text: 'Trig Functions',
+    art: trig,
+    opens: 'Trigonometric_Calculator',
+  },
+  {
+    cell: 'mobilegridcell_39',
+    picture: 'mobileimage_56',
+    caption: 'Unit_Label',
+    text: 'Unit Conversions',
+    art: units,
+    opens: 'Conversions_Calculator',
+  },
+  {
+    cell: 'mobilegridcell_42',
+    picture: 'mobileimage_57',
+    caption: 'World_Times_Label',
+    text: 'Orvex Ports',
+    art: ports,
+    opens: 'Orvex_Ports',
+  },
+  {
+    cell: 'mobilegridcell_58',
+    picture: 'mobileimage_62',
+    caption: 'mobilelabel_61',
+    text: 'List Calculator',
+    art: list,
+    opens: 'List_Calculator',
+    italic: true,
+  },
+];
+
+export const WEBSITE_FEATURES =
+  'width=600,height=400,toolbar=yes,location=yes,directories=yes,status=yes,menubar=yes,scrollbars=yes,copyhistory=yes,resizable=yes,noopener';
+
+function openWebsite(ui: ScreenUI): void {
+  ui.platform.open(ui.platform.settings.website, 'NewWindow', WEBSITE_FEATURES);
+}
+
+const tileHandlers: Handlers = {};
+for (const tile of tiles) {
+  const open = (ui: ScreenUI) => ui.navigateTo(tile.opens);
+  tileHandlers[tile.picture] = { tap: open };
+  tileHandlers[tile.caption] = { tap: open };
+}
+
+export default defineScreen({
+  name: 'Toolbox2',
+  title: '\u00a0',
+  back: false,
+  header: 'inline',
+  headerControls: [
+    image('mobileimage_22', logo, 'Orvex Tools', { place: 'middle', className: 'menu-logo' }),
+    button('website_btn', 'Website', { small: true, tab: 3, place: 'right', className: 'menu-website' }),
+  ],
+  contentName: 'Start_Page',
+  content: [
+    grid(
+      'mobilegrid_33',
+      3,
+      [
+        ...tiles.map((tile) =>
+          cell(
+            [
+              image(tile.picture, tile.art, tile.text, { className: 'menu-tile-picture' }),
+              label(tile.caption, tile.text, {
+                center: true,
+                size: 15,
+                italic: tile.italic,
+                className: 'menu-tile-caption',
+              }),
+            ],
+            { name: tile.cell, className: 'menu-tile' },
+          ),
+        ),
+        cell([], { name: 'mobilegridcell_59' }),
+        cell([label('mobilelabel_64', 'Ver 3.2', { size: 10, className: 'menu-version' })]),
+      ],
+      { className: 'menu-grid' },
+    ),
+    spacer('spacer_25', { hidden: true }),
+  ],
+  footer: 'hidden',
+  setup(ui) {
+    // Shares of the screen width in vw, so they still hold after a rotation without a new setup.
+    ui.setStyle('website_btn', { position: 'absolute', top: '5px', right: '10px', padding: '10px', width: '15vw' });
+    ui.setStyle('mobileimage_22', { display: 'block', margin: '0 auto', width: '40vw' });
+    for (const tile of tiles) ui.setStyle(tile.picture, { display: 'block', margin: '0 auto', width: '30vw' });
+  },
+  deviceReady: registerDevice,
+  on: {
+    website_btn: { tap: openWebsite },
+    ...tileHandlers,
+  },
+});
+
+export { tiles };

@@ -1,0 +1,59 @@
+// Building and setting up a screen: its elements, the framework's own buttons, the embedded build
+// script, the declared initial state, the setup steps in their order, and the binding of handlers.
+import { BuiltScreen } from './builtScreen';
+import { buildDom, frameworkButton } from './dom';
+import { isDisabled } from './fieldText';
+import type { EventName, Handler, HandlerEvent, ScreenDef, ScreenUI } from './types';
+
+const DOM_EVENTS: Record<EventName, string> = { tap: 'click', focus: 'focus', change: 'change', input: 'input' };
+
+export interface LifecycleHost {
+  readonly doc: Document;
+  readonly ui: ScreenUI;
+  /** Marks the screen as built and makes it the one that lookups address. */
+  adopt(screen: BuiltScreen): void;
+  back(): void;
+  /** True while a closing message box hands the focus back: that is no focus by the user. */
+  isRestoringFocus(): boolean;
+  /** Runs a step of the screen's code so that nothing it throws reaches the page. */
+  guarded(step: (ui: ScreenUI, event: HandlerEvent) => unknown, where: string, event?: HandlerEvent): Promise<void>;
+}
+
+export async function buildScreen(def: ScreenDef, host: LifecycleHost): Promise<BuiltScreen> {
+  const screen = new BuiltScreen(def, buildDom(def, host.doc));
+  if (def.back) {
+    const back = frameworkButton(host.doc, 'back');
+    back.addEventListener('click', () => host.back());
+    screen.dom.header.querySelector('.header-left')!.prepend(back);
+  }
+  if (def.presentation === 'dialog') {
+    const close = frameworkButton(host.doc, 'close');
+    close.addEventListener('click', () => host.back());
+    screen.dom.header.querySelector('.header-right')!.append(close);
+  }
+  // The embedded script runs before setup, while lookups still address the screen being left.
+  if (def.build) await host.guarded(def.build, `${def.name} build`);
+  setUp(screen, host);
+  return screen;
+}
+
+function setUp(screen: BuiltScreen, host: LifecycleHost): void {
+  const { def } = screen;
+  host.adopt(screen);
+  screen.hideTemplates();
+  screen.applyInitialState();
+  for (const step of [def.init, def.setup, def.deviceReady]) {
+    if (step) void host.guarded(step, `${def.name} setup`);
+  }
+  for (const [name, events] of Object.entries(def.on ?? {})) {
+    const entry = screen.control(name)!;
+    for (const [event, handler] of Object.entries(events) as [EventName, Handler][]) {
+      entry.element.addEventListener(DOM_EVENTS[event], () => {
+        if (event === 'tap' && isDisabled(entry.element)) return;
+        // Focus handed back by a closing message box must not empty what the user typed.
+        if (event === 'focus' && host.isRestoringFocus()) return;
+        void host.guarded(handler, `${def.name}.${name} ${event}`, { control: name, event, element: entry.element });
+      });
+    }
+  }
+}

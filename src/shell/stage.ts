@@ -1,0 +1,68 @@
+// What is on the screen: the page shown, a dialog over the page beneath it, and the screens left
+// behind, which are discarded (the start screen is kept, hidden).
+import type { Platform } from '../contracts/platform';
+import type { BuiltScreen } from './builtScreen';
+import { animate, fitContent, fitWhenShown } from './motion';
+import type { Transition } from './types';
+
+export class Stage {
+  readonly element: HTMLElement;
+  /** Every screen that is built now, by name: the shown one, a page beneath a dialog, the kept start screen. */
+  readonly built = new Map<string, BuiltScreen>();
+  private shownScreen: BuiltScreen | undefined;
+  private beneath: BuiltScreen | undefined;
+  kept: BuiltScreen | undefined;
+
+  constructor(
+    private readonly platform: Platform,
+    root: HTMLElement,
+  ) {
+    this.element = platform.document.createElement('div');
+    this.element.className = 'screens';
+    root.append(this.element);
+  }
+
+  get shown(): BuiltScreen | undefined {
+    return this.shownScreen;
+  }
+
+  /** Shows a screen with its transition; the page beneath a dialog stays but takes no input. */
+  present(screen: BuiltScreen, transition: Transition, reverse: boolean): void {
+    this.built.set(screen.name, screen);
+    const left = [this.shownScreen, this.beneath].filter((s): s is BuiltScreen => s !== undefined && s !== screen);
+    if (screen.isDialog) {
+      const under = this.shownScreen && !this.shownScreen.isDialog ? this.shownScreen : this.beneath;
+      this.beneath = under;
+      if (under) under.dom.root.inert = true;
+      for (const s of left) if (s !== under) this.discard(s);
+    } else {
+      this.beneath = undefined;
+      for (const s of left) this.discard(s);
+    }
+    const root = screen.dom.root;
+    root.inert = false;
+    root.hidden = false;
+    if (!root.isConnected) this.element.append(root);
+    animate(root, transition, reverse, this.platform);
+    this.shownScreen = screen;
+    fitWhenShown(
+      this.platform.document,
+      () => this.shownScreen === screen,
+      () => this.fit(screen),
+    );
+    if (!screen.isDialog) this.platform.document.defaultView?.scrollTo?.(0, 0);
+  }
+
+  fit(screen: BuiltScreen | undefined = this.shownScreen): void {
+    fitContent(screen, this.platform.viewport);
+  }
+
+  private discard(screen: BuiltScreen): void {
+    if (screen === this.kept) {
+      screen.dom.root.hidden = true;
+      return;
+    }
+    screen.dom.root.remove();
+    if (this.built.get(screen.name) === screen) this.built.delete(screen.name);
+  }
+}

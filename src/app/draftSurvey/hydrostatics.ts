@@ -290,7 +290,7 @@ function gapReason(gap: CoverageGap, m: (value: number) => string): string {
 export function coverageMessage(needed: readonly number[], gaps: readonly CoverageGap[], locale?: string): string {
   const m = (value: number) => `${formatDraught(value, locale)} m`;
   const reasons = unique(gaps.map((gap) => gapReason(gap, m)));
-  const around = unique(gaps.map((gap) => m(gap.draught)));
+  const around = unique([...gaps].sort((a, b) => a.draught - b.draught).map((gap) => m(gap.draught)));
   const from = m(Math.min(...needed));
   const to = m(Math.max(...needed));
   return (

@@ -423,6 +423,12 @@ function readCondition(r: FieldReader, value: unknown, path: string): Condition 
   });
 }
 
+function readDate(r: FieldReader, value: unknown): string {
+  const date = r.text(value, 'date');
+  if (date !== '' && !isLocalDateTime(date)) r.report('date must be a local date and time "YYYY-MM-DDTHH:MM"');
+  return date;
+}
+
 function checkFormat(r: FieldReader, format: unknown, expected: string, what: string): boolean {
   if (format === expected) return true;
   const [name] = expected.split('/');
@@ -447,13 +453,11 @@ export function readSurveyDocument(json: unknown): ReadResult<SurveyDocument> {
   if (!isObject(json)) return { ok: false, messages: ['The file must hold a draft survey document (a JSON object)'] };
   if (!checkFormat(r, json.format, SURVEY_FORMAT, 'a draft survey document'))
     return { ok: false, messages: r.problems };
-  const date = r.text(json.date, 'date');
-  if (date !== '' && !isLocalDateTime(date)) r.report('date must be a local date and time "YYYY-MM-DDTHH:MM"');
   const document: SurveyDocument = {
     format: SURVEY_FORMAT,
     vessel: readVesselFields(r, json.vessel, 'vessel'),
     port: r.text(json.port, 'port', ''),
-    date,
+    date: readDate(r, json.date),
     operation: r.choice(json.operation, 'operation', OPERATIONS),
     initial: readCondition(r, json.initial, 'initial'),
     final: readCondition(r, json.final, 'final'),

@@ -18,7 +18,7 @@ const allDrafts = (condition: Condition, draught: number) => {
   for (const name of Object.keys(condition.drafts) as (keyof Condition['drafts'])[]) condition.drafts[name] = draught;
 };
 
-// Worked by hand in exact fractions, apart from this code; the issue's own figures agree to 1e-6.
+// Worked in exact fractions apart from this code; the published figures of the example agree to 1e-6.
 const expected: [FigureKey, number | null][] = [
   ['initial.meanFwd', 4.94],
   ['initial.meanMid', 5.63],

@@ -1,0 +1,260 @@
+import 'fake-indexeddb/auto';
+import { describe, expect, it, vi } from 'vitest';
+import { newSurvey, type Survey, type Vessel } from '../app/draftSurvey/document';
+import { workedExample } from '../app/draftSurvey/workedExample';
+import { openSurveyStore, requestPersistence, type StoreResult, type SurveyStoreOptions } from './surveyStore';
+
+/** A clock that ticks once per reading and counting ids, so order and identity are plain to see. */
+function options(indexedDB: IDBFactory | undefined): SurveyStoreOptions {
+  let clock = 1_000;
+  let count = 0;
+  return { indexedDB, now: () => ++clock, randomUUID: () => `id-${++count}` };
+}
+
+function value<T>(result: StoreResult<T>): T {
+  if (!result.ok) throw new Error(`expected a value, got: ${result.messages.join('; ')}`);
+  return result.value;
+}
+
+const example = workedExample();
+const vessel: Vessel = example.vessel;
+const survey: Survey = example;
+
+describe.each([
+  ['on the device', () => options(new IDBFactory())],
+  ['in memory', () => options(undefined)],
+])('the survey store %s', (where, makeOptions) => {
+  it('says where it keeps the data', async () => {
+    const store = await openSurveyStore(makeOptions());
+    expect(store.kind).toBe(where === 'on the device' ? 'device' : 'memory');
+  });
+
+  async function storeWithSurvey() {
+    const store = await openSurveyStore(makeOptions());
+    const kept = value(await store.createVessel(vessel));
+    const record = value(await store.createSurvey(kept.id, survey));
+    return { store, vessel: kept, survey: record };
+  }
+
+  it('autosaves every call in the order of the calls, even when none is awaited', async () => {
+    const { store, survey: record } = await storeWithSurvey();
+    const saves = Array.from({ length: 30 }, (_, i) => store.saveSurvey({ ...record, port: `Port ${i}` }));
+    // Asked before any save has finished, the read still comes after them all.
+    const readMeanwhile = store.getSurvey(record.id);
+    const saved = (await Promise.all(saves)).map(value);
+    expect(value(await readMeanwhile)?.port).toBe('Port 29');
+    const times = saved.map((s) => s.updatedAt);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+    expect(new Set(times).size).toBe(30);
+    expect(value(await store.getSurvey(record.id))).toMatchObject({ port: 'Port 29', createdAt: record.createdAt });
+  });
+
+  it('keeps only the document fields of what it is given, and hands out copies', async () => {
+    const { store, survey: record } = await storeWithSurvey();
+    await store.saveSurvey({ ...record, extra: 'not kept' } as typeof record);
+    const read = value(await store.getSurvey(record.id))!;
+    expect(read).not.toHaveProperty('extra');
+    read.initial.drafts.fwdPort = 99;
+    expect(value(await store.getSurvey(record.id))!.initial.drafts.fwdPort).toBe(4.92);
+  });
+
+  it('lists surveys newest first, by their last save', async () => {
+    const { store, survey: first } = await storeWithSurvey();
+    const second = value(await store.createSurvey(first.vesselId, newSurvey('2026-12-24T08:00')));
+    const third = value(await store.createSurvey(first.vesselId, newSurvey('2026-12-25T08:00')));
+    expect(value(await store.listSurveys()).map((s) => s.id)).toEqual([third.id, second.id, first.id]);
+    await store.saveSurvey({ ...first, port: 'Rotterdam' });
+    expect(value(await store.listSurveys()).map((s) => s.id)).toEqual([first.id, third.id, second.id]);
+  });
+
+  it('duplicates a survey for the same vessel: port, operation and deductible lines kept, figures blank', async () => {
+    const { store, survey: record } = await storeWithSurvey();
+    await store.saveSurvey({
+      ...record,
+      port: 'Santos',
+      operation: 'discharging',
+      final: {
+        ...record.final,
+        listCorrection: true,
+        deductibles: [...record.final.deductibles, { name: 'Slops', tonnes: 12 }],
+      },
+    });
+    const copy = value(await store.duplicateSurvey(record.id, '2027-01-05T14:30'));
+    expect(copy).toMatchObject({
+      vesselId: record.vesselId,
+      port: 'Santos',
+      operation: 'discharging',
+      date: '2027-01-05T14:30',
+    });
+    expect(copy.id).not.toBe(record.id);
+    for (const condition of [copy.initial, copy.final]) {
+      expect(Object.values(condition.drafts).every((d) => d === null)).toBe(true);
+      expect(condition.density).toBeNull();
+      expect(condition.deductibles.every((d) => d.tonnes === null)).toBe(true);
+    }
+    expect(copy.final.listCorrection).toBe(true);
+    expect(copy.final.deductibles.map((d) => d.name)).toEqual([
+      'Ballast water',
+      'Fresh water',
+      'Fuel oil',
+      'Diesel oil',
+      'Lube oil',
+      'Slops',
+    ]);
+    expect(value(await store.getSurvey(record.id))!.initial.drafts.fwdPort).toBe(4.92);
+    expect(await store.duplicateSurvey('no-such-id', '2027-01-05T14:30')).toEqual({
+      ok: false,
+      messages: ['This survey is no longer kept on this device'],
+    });
+  });
+
+  it('deletes a survey', async () => {
+    const { store, survey: record } = await storeWithSurvey();
+    expect(value(await store.deleteSurvey(record.id))).toEqual({ deleted: true });
+    expect(value(await store.getSurvey(record.id))).toBeUndefined();
+    expect(value(await store.deleteSurvey(record.id))).toEqual({ deleted: false });
+  });
+
+  it('refuses to delete a vessel its surveys use, unless they go with it', async () => {
+    const { store, vessel: kept, survey: record } = await storeWithSurvey();
+    await store.duplicateSurvey(record.id, '2027-01-05T14:30');
+    expect(await store.deleteVessel(kept.id)).toEqual({
+      ok: false,
+      messages: ['MV Example is used by 2 surveys: delete them first, or delete the vessel with its surveys'],
+    });
+    expect(value(await store.getVessel(kept.id))).toBeDefined();
+    expect(value(await store.deleteVessel(kept.id, { withSurveys: true }))).toEqual({ surveysDeleted: 2 });
+    expect([value(await store.listVessels()), value(await store.listSurveys())]).toEqual([[], []]);
+  });
+
+  it('saves a vessel again under its id, keeping when it was made, and lists vessels by name', async () => {
+    const store = await openSurveyStore(makeOptions());
+    const kept = value(await store.createVessel(vessel));
+    const saved = value(await store.saveVessel({ ...kept, lightShip: 10150 }));
+    expect(saved).toMatchObject({ id: kept.id, createdAt: kept.createdAt, lightShip: 10150 });
+    expect(saved.updatedAt).toBeGreaterThan(kept.updatedAt);
+    await store.saveVessel({ ...vessel, name: 'aurora' });
+    await store.saveVessel({ ...vessel, name: 'Zephyr' });
+    expect(value(await store.listVessels()).map((v) => v.name)).toEqual(['aurora', 'MV Example', 'Zephyr']);
+    expect(value(await store.deleteVessel(kept.id))).toEqual({ surveysDeleted: 0 });
+  });
+
+  it('imports a survey document, adding its vessel once and reusing it after', async () => {
+    const store = await openSurveyStore(makeOptions());
+    const first = value(await store.importSurveyDocument(JSON.stringify(example)));
+    expect(first.vesselReused).toBe(false);
+    const second = value(await store.importSurveyDocument(workedExample()));
+    expect(second.vesselReused).toBe(true);
+    expect(second.vessel.id).toBe(first.vessel.id);
+    expect(second.survey.id).not.toBe(first.survey.id);
+
+    const changed = workedExample();
+    changed.vessel.hydrostatics.rows[0]![1] = 21210;
+    const third = value(await store.importSurveyDocument(changed));
+    expect(third.vesselReused).toBe(false);
+    expect(value(await store.listVessels())).toHaveLength(2);
+    expect(value(await store.surveyDocument(first.survey.id))).toEqual(example);
+  });
+
+  it('refuses a faulty document with its messages and keeps nothing of it', async () => {
+    const store = await openSurveyStore(makeOptions());
+    expect(await store.importSurveyDocument('{"format":"orvex-draft-survey/1"')).toEqual({
+      ok: false,
+      messages: ['The file is not valid JSON'],
+    });
+    const faulty = { ...workedExample(), operation: 'load' };
+    expect(await store.importSurveyDocument(faulty)).toEqual({
+      ok: false,
+      messages: ['operation must be one of "loading", "discharging"'],
+    });
+    expect([value(await store.listVessels()), value(await store.listSurveys())]).toEqual([[], []]);
+  });
+
+  it('imports a vessel file once', async () => {
+    const store = await openSurveyStore(makeOptions());
+    const first = value(await store.importVessel(vessel));
+    const again = value(await store.importVessel({ ...vessel }));
+    expect([first.reused, again.reused, again.vessel.id]).toEqual([false, true, first.vessel.id]);
+  });
+
+  it('refuses a survey for a vessel it does not keep', async () => {
+    const store = await openSurveyStore(makeOptions());
+    expect(await store.createSurvey('no-such-id', survey)).toEqual({
+      ok: false,
+      messages: ['This vessel is no longer kept on this device'],
+    });
+  });
+});
+
+describe('where the store keeps its data', () => {
+  it('on the device, where a store opened later (a reload) finds everything saved', async () => {
+    const factory = new IDBFactory();
+    const store = await openSurveyStore(options(factory));
+    expect([store.kind, store.notice]).toEqual(['device', undefined]);
+    const kept = value(await store.createVessel(vessel));
+    const record = value(await store.createSurvey(kept.id, survey));
+    await store.saveSurvey({ ...record, port: 'Santos' });
+    const reopened = await openSurveyStore(options(factory));
+    expect(value(await reopened.getSurvey(record.id))).toMatchObject({ port: 'Santos', vesselId: kept.id });
+  });
+
+  const failing = (error: unknown) =>
+    ({
+      open: vi.fn(() => {
+        throw error;
+      }),
+    }) as unknown as IDBFactory;
+
+  it.each([
+    ['there is no IndexedDB', async () => undefined],
+    ['opening is forbidden', async () => failing(new DOMException('denied', 'SecurityError'))],
+    [
+      'the database cannot be opened',
+      async () => {
+        // A newer version already on the device: opening at ours fails with a VersionError.
+        const factory = new IDBFactory();
+        const request = factory.open('orvex-draft-survey', 99);
+        await new Promise((resolve) => request.addEventListener('success', resolve));
+        request.result.close();
+        return factory;
+      },
+    ],
+  ])('in memory, with a notice to show, where %s', async (_case, makeFactory) => {
+    const store = await openSurveyStore(options(await makeFactory()));
+    expect(store.kind).toBe('memory');
+    expect(store.notice).toMatch(/^Not saved on this device/);
+    const kept = value(await store.createVessel(vessel));
+    expect(value(await store.getVessel(kept.id))).toMatchObject({ name: 'MV Example' });
+  });
+
+  it('answers a failed write with a message, and later calls still run', async () => {
+    const factory = new IDBFactory();
+    const store = await openSurveyStore(options(factory));
+    const kept = value(await store.createVessel(vessel));
+    // Deleting the database closes this connection, as an upgrade in another tab would.
+    await new Promise((resolve) => factory.deleteDatabase('orvex-draft-survey').addEventListener('success', resolve));
+    const result = await store.saveVessel({ ...kept, name: 'MV Renamed' });
+    expect(result).toEqual({
+      ok: false,
+      messages: [
+        'Not saved on this device: the store was closed (the app may have been updated in another tab): reload the page',
+      ],
+    });
+    expect((await store.listVessels()).ok).toBe(false);
+  });
+});
+
+describe('requestPersistence', () => {
+  it.each([
+    ['granted', { persist: async () => true }, true],
+    ['refused', { persist: async () => false }, false],
+    ['already persisted', { persisted: async () => true, persist: () => Promise.reject(new Error('not asked')) }, true],
+    ['throwing', { persist: () => Promise.reject(new Error('blocked')) }, false],
+    ['not offered', {}, false],
+    ['no storage at all', undefined, false],
+  ])('answers when the browser has it %s', async (_case, storage, granted) => {
+    expect(await requestPersistence(storage)).toBe(granted);
+    const store = await openSurveyStore({ ...options(undefined), storage });
+    expect(await store.requestPersistence()).toBe(granted);
+  });
+});

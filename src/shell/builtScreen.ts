@@ -5,6 +5,9 @@ import { writeText } from './fieldText';
 import type { ScreenDef } from './types';
 
 export class BuiltScreen {
+  /** Steps that the screen's views asked to run when it is discarded. */
+  readonly onDiscard: (() => void)[] = [];
+
   constructor(
     readonly def: ScreenDef,
     readonly dom: BuiltDom,

@@ -185,6 +185,12 @@ export function buildControl(b: DomBuilder, control: ControlDef): HTMLElement {
       b.common(element, control);
       return element;
     }
+    case 'view': {
+      const element = b.make('div', 'view');
+      b.register(control.name, 'view', element);
+      b.common(element, control);
+      return element;
+    }
     case 'group': {
       const element = b.make('div', 'group');
       b.register(control.name, 'group', element);

@@ -1,4 +1,5 @@
 // The shapes of control definitions: what each kind of control declares about itself.
+import type { ScreenUI } from './types';
 
 /** How a text looks; sizes are the type scale of the app, or a pixel size that the shell turns into rem. */
 export interface Look {
@@ -141,6 +142,16 @@ export interface GroupDef extends Common {
   children: ControlDef[];
 }
 
+/**
+ * A part of a screen that draws itself: the screen's own code fills the element once the screen is
+ * set up, and may return a step to run when the screen is discarded.
+ */
+export interface ViewDef extends Common {
+  kind: 'view';
+  name: string;
+  mount: (element: HTMLElement, ui: ScreenUI) => void | (() => void);
+}
+
 export type ControlDef =
   | LabelDef
   | FieldDef
@@ -157,4 +168,5 @@ export type ControlDef =
   | HtmlDef
   | ImageDef
   | SpacerDef
-  | GroupDef;
+  | GroupDef
+  | ViewDef;

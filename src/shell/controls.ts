@@ -18,6 +18,7 @@ import type {
   SelectDef,
   SpacerDef,
   TextAreaDef,
+  ViewDef,
 } from './controlTypes';
 import type { ScreenDef } from './types';
 
@@ -149,5 +150,16 @@ export const group = (
   children: ControlDef[],
   options: Options<GroupDef, 'name' | 'children'> = {},
 ): GroupDef => ({ kind: 'group', name, children, ...options });
+
+export const view = (
+  name: string,
+  mount: ViewDef['mount'],
+  options: Options<ViewDef, 'name' | 'mount'> = {},
+): ViewDef => ({
+  kind: 'view',
+  name,
+  mount,
+  ...options,
+});
 
 export const defineScreen = (definition: ScreenDef): ScreenDef => definition;

@@ -3,6 +3,7 @@
 import { BuiltScreen } from './builtScreen';
 import { buildDom, frameworkButton } from './dom';
 import { isDisabled } from './fieldText';
+import { eachControl } from './walk';
 import type { EventName, Handler, HandlerEvent, ScreenDef, ScreenUI } from './types';
 
 const DOM_EVENTS: Record<EventName, string> = { tap: 'click', focus: 'focus', change: 'change', input: 'input' };
@@ -37,11 +38,24 @@ export async function buildScreen(def: ScreenDef, host: LifecycleHost): Promise<
   return screen;
 }
 
+// A view draws itself into its element; what it leaves to do on discard runs then, guarded too.
+function mountViews(screen: BuiltScreen, host: LifecycleHost): void {
+  eachControl([...(screen.def.headerControls ?? []), ...screen.def.content], (control) => {
+    if (control.kind !== 'view') return;
+    const element = screen.control(control.name)!.element;
+    void host.guarded((ui) => {
+      const cleanup = control.mount(element, ui);
+      if (cleanup) screen.onDiscard.push(cleanup);
+    }, `${screen.name}.${control.name} view`);
+  });
+}
+
 function setUp(screen: BuiltScreen, host: LifecycleHost): void {
   const { def } = screen;
   host.adopt(screen);
   screen.hideTemplates();
   screen.applyInitialState();
+  mountViews(screen, host);
   for (const step of [def.init, def.setup, def.deviceReady]) {
     if (step) void host.guarded(step, `${def.name} setup`);
   }

@@ -11,6 +11,7 @@ import {
   radioGroup,
   textArea,
   textField,
+  view,
 } from './controls';
 import { NavigationHistory } from './history';
 import { checkDefinition } from './registry';
@@ -455,5 +456,33 @@ describe('declared sections, groups and footer', () => {
     expect([app.text('out'), app.text('n')]).toEqual(['', '']);
     await app.tap('bad');
     expect(String(app.errors[0])).toContain('Screen "Calc": no section "c"');
+  });
+});
+
+describe('views', () => {
+  it('draws itself once the screen is set up, and lets go when the screen is discarded', async () => {
+    const events: string[] = [];
+    const screen = defineScreen({
+      name: 'Drawn',
+      title: 'Drawn',
+      back: true,
+      header: 'fixed',
+      content: [
+        view('body', (element, ui) => {
+          element.textContent = `drawn on ${ui.currentScreen}`;
+          events.push('mount');
+          return () => events.push('discard');
+        }),
+        view('broken', () => {
+          throw new Error('cannot draw');
+        }),
+      ],
+    });
+    const app = await bootTestApp({ screens: [screen] });
+    await app.open('Drawn');
+    expect(app.text('body')).toBe('drawn on Drawn');
+    expect(app.errors).toHaveLength(1);
+    await app.back();
+    expect(events).toEqual(['mount', 'discard']);
   });
 });

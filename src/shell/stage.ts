@@ -63,6 +63,13 @@ export class Stage {
       return;
     }
     screen.dom.root.remove();
+    for (const step of screen.onDiscard.splice(0)) {
+      try {
+        step();
+      } catch {
+        // A view that fails to let go must not stop the navigation.
+      }
+    }
     if (this.built.get(screen.name) === screen) this.built.delete(screen.name);
   }
 }

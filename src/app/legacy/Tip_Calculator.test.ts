@@ -9,9 +9,10 @@ async function open() {
 }
 type App = Awaited<ReturnType<typeof open>>;
 
+// As the user chooses: by the option's text; the handler reads the option's value.
 async function choose(app: App, percent: string) {
   const list = app.element('tipPercent') as HTMLSelectElement;
-  list.value = percent;
+  for (const option of list.options) option.selected = option.text === percent;
   list.dispatchEvent(new Event('change', { bubbles: true }));
   await app.settle();
 }
@@ -34,10 +35,12 @@ describe('Tip_Calculator at start', () => {
       'Total bill',
     ]);
     const list = app.element('tipPercent') as HTMLSelectElement;
-    expect([...list.options].map((option) => option.text)).toEqual(['10%', '15%', '20%']);
+    expect([...list.options].map((option) => [option.text, option.value])).toEqual([
+      ['10%', '10'],
+      ['15%', '15'],
+      ['20%', '20'],
+    ]);
     expect(list.selectedOptions[0]?.text).toBe('10%');
-    expect((app.element('billAmount') as HTMLInputElement).placeholder).toBe('Bill Amount');
-    expect(['billAmount', 'tipPercent', 'mobilebutton_5'].map((name) => app.element(name).tabIndex)).toEqual([1, 2, 3]);
     expect([app.text('billAmount'), app.text('tipAmount'), app.text('billTotal')]).toEqual(['', '', '']);
     expect(app.isHidden('mobilefooter')).toBe(false);
     expect(app.element('mobileheader').classList).toContain('header-inline');

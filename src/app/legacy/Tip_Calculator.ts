@@ -2,25 +2,20 @@
 // Registered but reached by no control: only window.navigateTo opens it.
 import './Tip_Calculator.css';
 import { button, cell, defineScreen, grid, label, select, spacer, textField } from '../../shell/controls';
-import { formatFixed, parseWholeNumber } from '../../shell/numbers';
+import { formatFixed } from '../../shell/numbers';
 import type { ScreenUI } from '../../shell/types';
 import { tipOn } from './tip';
 
-/** The options of the percentage list with the value each stands for. */
+/** The options of the percentage list: the selection is read through the option's value. */
 const percentages = [
   { text: '10%', value: '10' },
   { text: '15%', value: '15' },
   { text: '20%', value: '20' },
 ];
 
-function selectedPercent(ui: ScreenUI): number {
-  const chosen = ui.text('tipPercent');
-  return parseWholeNumber(percentages.find((option) => option.text === chosen)?.value);
-}
-
 // No check at all: a bill that does not read as a number shows "$NaN" in both labels.
 function calculate(ui: ScreenUI): void {
-  const { tip, total } = tipOn(ui.number('billAmount'), selectedPercent(ui));
+  const { tip, total } = tipOn(ui.number('billAmount'), ui.number('tipPercent'));
   ui.setText('tipAmount', `$${formatFixed(tip, 2)}`);
   ui.setText('billTotal', `$${formatFixed(total, 2)}`);
 }
@@ -33,12 +28,8 @@ export default defineScreen({
   content: [
     spacer('spacer_15'),
     label('mobilelabel_19', 'Tip Calculator', { bold: true, center: true, className: 'tip-title' }),
-    textField('billAmount', { placeholder: 'Bill Amount', tab: 1 }),
-    select(
-      'tipPercent',
-      percentages.map((option) => option.text),
-      { selected: 0, tab: 2 },
-    ),
+    textField('billAmount', { enter: 'mobilebutton_5', placeholder: 'Bill Amount', tab: 1 }),
+    select('tipPercent', percentages, { selected: 0, tab: 2 }),
     button('mobilebutton_5', 'Calculate Tip', { tab: 3, className: 'tip-calculate' }),
     grid(
       'Tip_Grid',

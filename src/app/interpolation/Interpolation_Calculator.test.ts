@@ -234,12 +234,12 @@ describe('double interpolation', () => {
     {
       case: 'equal values along row Y1',
       entries: { ...worked, Y19: '1' },
-      cells: ['1.00', '1.50', '2.50', 'NaN', 'NaN'],
+      cells: ['1.00', '1.50', '2.50', '2.00', '3.00'],
     },
     {
       case: 'equal ends of row Y',
       entries: { ...worked, W21: '3', Y21: '1' },
-      cells: ['2.00', '2.00', '2.00', '2.00', 'NaN'],
+      cells: ['2.00', '2.00', '2.00', '2.00', '2.00'],
     },
   ])('$case: $cells', async ({ entries, cells }) => {
     const app = await open();

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
   doubleChecks,
@@ -6,6 +7,7 @@ import {
   refuseDouble,
   refuseSingle,
   SINGLE_MESSAGE,
+  type DoubleCells,
   type DoubleEntries,
   type SingleEntries,
 } from './interpolate';
@@ -80,17 +82,28 @@ describe('interpolateGrid', () => {
 
   it.each([
     { case: 'the worked grid', entries: base, cells: { atXY1: 2, atX1Y: 1.5, atX2Y: 3.5, result: 2.5, atXY2: 3 } },
-    // The centre takes its fraction across from row Y1, which divides 0 by 0 here.
+    // Equal neighbours along row Y1: the centre's share across is 0 / 0, so X's own share stands in.
     {
       case: 'equal values along row Y1',
       entries: { ...base, tv12: 1 },
-      cells: { atXY1: 1, atX1Y: 1.5, atX2Y: 2.5, result: NaN, atXY2: NaN },
+      cells: { atXY1: 1, atX1Y: 1.5, atX2Y: 2.5, result: 2, atXY2: 3 },
     },
-    // The bottom cell takes its fraction across from row Y, whose two ends are equal here.
+    // Equal ends of row Y: the bottom cell's share across is 0 / 0 in the same way.
     {
       case: 'equal values along row Y',
       entries: { ...base, tv21: 3, tv22: 1 },
-      cells: { atXY1: 2, atX1Y: 2, atX2Y: 2, result: 2, atXY2: NaN },
+      cells: { atXY1: 2, atX1Y: 2, atX2Y: 2, result: 2, atXY2: 2 },
+    },
+    {
+      case: 'every tabulated value equal',
+      entries: { ...base, tv11: 5, tv12: 5, tv21: 5, tv22: 5 },
+      cells: { atXY1: 5, atX1Y: 5, atX2Y: 5, result: 5, atXY2: 5 },
+    },
+    // Equal arguments still have no answer.
+    {
+      case: 'equal X arguments and equal values along row Y1',
+      entries: { ...base, x2: 1, tv12: 1 },
+      cells: { atXY1: NaN, atX1Y: 1.5, atX2Y: 2.5, result: Infinity, atXY2: Infinity },
     },
     {
       case: 'equal Y arguments',
@@ -98,6 +111,33 @@ describe('interpolateGrid', () => {
       cells: { atXY1: 2, atX1Y: -Infinity, atX2Y: -Infinity, result: NaN, atXY2: NaN },
     },
   ])('$case', ({ entries, cells }) => expect(interpolateGrid(entries)).toEqual(cells));
+
+  // Where no share is 0 / 0, every cell is the formula as written, to the last bit.
+  it('keeps the written formulas wherever their divisors are not 0', () => {
+    const written = (e: DoubleEntries) => {
+      const atXY1 = ((e.x1 - e.x) / (e.x2 - e.x1)) * (e.tv11 - e.tv12) + e.tv11;
+      const atX1Y = ((e.y1 - e.y) / (e.y1 - e.y2)) * (e.tv21 - e.tv11) + e.tv11;
+      const atX2Y = ((e.y1 - e.y) / (e.y1 - e.y2)) * (e.tv22 - e.tv12) + e.tv12;
+      const result = ((e.tv11 - atXY1) / (e.tv11 - e.tv12)) * (atX2Y - atX1Y) + atX1Y;
+      const atXY2 = ((atX1Y - result) / (atX1Y - atX2Y)) * (e.tv22 - e.tv21) + e.tv21;
+      return { atXY1, atX1Y, atX2Y, result, atXY2 };
+    };
+    const figure = fc.oneof(fc.integer({ min: -50, max: 50 }), fc.double({ min: -1e6, max: 1e6, noNaN: true }));
+    const keys = ['x1', 'x', 'x2', 'y1', 'y', 'y2', 'tv11', 'tv12', 'tv21', 'tv22'] as const;
+    const grid = fc
+      .tuple(...keys.map(() => figure))
+      .map((values) => Object.fromEntries(keys.map((key, index) => [key, values[index]])) as unknown as DoubleEntries);
+    fc.assert(
+      fc.property(grid, (e) => {
+        const expected = written(e);
+        if (e.tv11 === e.tv12 || expected.atX1Y === expected.atX2Y) return;
+        const cells = interpolateGrid(e);
+        for (const key of Object.keys(expected) as (keyof DoubleCells)[])
+          expect(Object.is(cells[key], expected[key])).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
+  });
 
   // A third of the way across: the cell (X, Y1) rounded to 1.33 would move the centre to 2.495.
   it('works each cell from the unrounded cells before it', () => {

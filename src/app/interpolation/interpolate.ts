@@ -78,16 +78,19 @@ function towards(fraction: number, t1: number, t2: number): number {
 /**
  * The five computed cells, each from the unrounded cells before it: across row Y1 by the single
  * formula, down columns X1 and X2, then across row Y for the centre and across row Y2 from the
- * centre. The last two take their share of the way across from the values already filled, not from
- * the X arguments, so equal tabulated values there give NaN. Each step keeps its own order of
- * operations: regrouped, a step would round (and treat zero divisors) differently.
+ * centre. The last two take their share of the way across from the values already filled; where
+ * those are equal (a share of 0 / 0), the share of X between its arguments stands in, so a table
+ * with equal neighbours still interpolates. Each step keeps its own order of operations: regrouped,
+ * a step would round (and treat zero divisors) differently.
  */
 export function interpolateGrid(e: DoubleEntries): DoubleCells {
+  const across = (from: number, at: number, to: number): number =>
+    from - to === 0 ? (e.x - e.x1) / (e.x2 - e.x1) : share(from, at, to);
   const atXY1 = interpolate(e.x1, e.x, e.x2, e.tv11, e.tv12);
   const down = share(e.y1, e.y, e.y2);
   const atX1Y = towards(down, e.tv11, e.tv21);
   const atX2Y = towards(down, e.tv12, e.tv22);
-  const result = towards(share(e.tv11, atXY1, e.tv12), atX1Y, atX2Y);
-  const atXY2 = towards(share(atX1Y, result, atX2Y), e.tv21, e.tv22);
+  const result = towards(across(e.tv11, atXY1, e.tv12), atX1Y, atX2Y);
+  const atXY2 = towards(across(atX1Y, result, atX2Y), e.tv21, e.tv22);
   return { atXY1, atX1Y, atX2Y, result, atXY2 };
 }

@@ -44,6 +44,8 @@ export interface Platform {
   push: PushService | undefined;
   /** The locale the device writes dates in; undefined means the browser's own. */
   locale: string | undefined;
+  /** How the device's language writes the decimal separator: a comma keypad types "1,5" for 1.5. */
+  decimalSeparator: '.' | ',';
   /** Whether the user asked for less motion. */
   reducedMotion(): boolean;
 }

@@ -39,6 +39,16 @@ export function deviceStore(win: Pick<Window, 'localStorage'>): KeyValueStore {
   };
 }
 
+/** The decimal separator of a language as Intl writes numbers in it; anything but a comma counts as a point. */
+export function decimalSeparatorOf(language: string | undefined): '.' | ',' {
+  try {
+    const parts = new Intl.NumberFormat(language).formatToParts(1.5);
+    return parts.find((part) => part.type === 'decimal')?.value === ',' ? ',' : '.';
+  } catch {
+    return '.';
+  }
+}
+
 export function createBrowserPlatform(win: Window, settings: Settings): Platform {
   const globals = win as unknown as DeviceGlobals;
   return {
@@ -61,6 +71,7 @@ export function createBrowserPlatform(win: Window, settings: Settings): Platform
     timezoneOffset: () => new Date().getTimezoneOffset(),
     push: globals.PushNotification,
     locale: undefined,
+    decimalSeparator: decimalSeparatorOf(win.navigator?.language),
     reducedMotion: () => win.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
   };
 }

@@ -56,6 +56,10 @@ export function buildControl(b: DomBuilder, control: ControlDef): HTMLElement {
       element.type = 'text';
       element.autocomplete = 'off';
       element.spellcheck = false;
+      element.setAttribute('autocorrect', 'off');
+      element.setAttribute('autocapitalize', 'off');
+      // Enter (Go) on the keypad taps the button that computes this field's section, where there is one.
+      element.enterKeyHint = control.enter ? 'go' : 'done';
       if (control.kind === 'number' || control.figures) element.inputMode = 'decimal';
       if (control.placeholder !== undefined) element.placeholder = control.placeholder;
       const name = control.accessibleName ?? control.placeholder?.trim();

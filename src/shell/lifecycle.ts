@@ -3,6 +3,7 @@
 import { BuiltScreen } from './builtScreen';
 import { buildDom, frameworkButton } from './dom';
 import { isDisabled } from './fieldText';
+import { withDecimalPoint } from './numbers';
 import { eachControl } from './walk';
 import type { EventName, Handler, HandlerEvent, ScreenDef, ScreenUI } from './types';
 
@@ -10,6 +11,7 @@ const DOM_EVENTS: Record<EventName, string> = { tap: 'click', focus: 'focus', ch
 
 export interface LifecycleHost {
   readonly doc: Document;
+  readonly decimalSeparator: '.' | ',';
   readonly ui: ScreenUI;
   /** Marks the screen as built and makes it the one that lookups address. */
   adopt(screen: BuiltScreen): void;
@@ -38,6 +40,32 @@ export async function buildScreen(def: ScreenDef, host: LifecycleHost): Promise<
   return screen;
 }
 
+// Number fields hold what the user typed with the point, so a decimal comma reads, echoes and is sent
+// as the number it means; Enter in a field taps the button that computes its section.
+function bindFields(screen: BuiltScreen, host: LifecycleHost): void {
+  eachControl(screen.def.content, (control) => {
+    if (control.kind !== 'number' && control.kind !== 'text') return;
+    const field = screen.control(control.name)!.element as HTMLInputElement;
+    if (control.kind === 'number' && host.decimalSeparator === ',') {
+      field.addEventListener('input', () => {
+        const held = withDecimalPoint(field.value, ',');
+        if (held === field.value) return;
+        const caret = field.selectionStart;
+        field.value = held;
+        if (caret !== null) field.setSelectionRange(caret, caret);
+      });
+    }
+    const target = control.enter;
+    if (target) {
+      field.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter' || event.isComposing) return;
+        event.preventDefault();
+        screen.control(target)?.element.click();
+      });
+    }
+  });
+}
+
 // A view draws itself into its element; what it leaves to do on discard runs then, guarded too.
 function mountViews(screen: BuiltScreen, host: LifecycleHost): void {
   eachControl([...(screen.def.headerControls ?? []), ...screen.def.content], (control) => {
@@ -55,6 +83,7 @@ function setUp(screen: BuiltScreen, host: LifecycleHost): void {
   host.adopt(screen);
   screen.hideTemplates();
   screen.applyInitialState();
+  bindFields(screen, host);
   mountViews(screen, host);
   for (const step of [def.init, def.setup, def.deviceReady]) {
     if (step) void host.guarded(step, `${def.name} setup`);

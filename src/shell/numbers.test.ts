@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { formatFixed, formatShortest, isFieldNumber, parseWholeNumber, readNumberField } from './numbers';
+import {
+  formatFixed,
+  formatShortest,
+  isFieldNumber,
+  parseWholeNumber,
+  readNumberField,
+  withDecimalPoint,
+} from './numbers';
 
 describe('parseWholeNumber', () => {
   it.each([
@@ -147,4 +154,18 @@ describe('number field grammar', () => {
   });
 
   it('reads -.5 as typed, which parses to -0.5', () => expect(parseWholeNumber(readNumberField('-.5'))).toBe(-0.5));
+});
+
+describe('withDecimalPoint', () => {
+  it.each([
+    { text: '45,5', separator: ',', held: '45.5' },
+    { text: ',5', separator: ',', held: '.5' },
+    { text: '-1,25', separator: ',', held: '-1.25' },
+    { text: '1,000,5', separator: ',', held: '1,000,5' },
+    { text: '1.000,5', separator: ',', held: '1.000,5' },
+    { text: '1.5', separator: ',', held: '1.5' },
+    { text: '1,5', separator: '.', held: '1,5' },
+  ] as const)('$text with a $separator keypad is held as $held', ({ text, separator, held }) =>
+    expect(withDecimalPoint(text, separator)).toBe(held),
+  );
 });

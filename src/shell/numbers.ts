@@ -25,6 +25,15 @@ export function isFieldNumber(text: string): boolean {
   return fieldGrammar.test(text) && Number.isFinite(Number(text));
 }
 
+/**
+ * A number as typed on a device whose language writes a decimal comma: one comma, and no point,
+ * stands for the point ("45,5" is 45.5). Elsewhere the text is left as it is, so "1,5" stays no number.
+ */
+export function withDecimalPoint(text: string, separator: '.' | ','): string {
+  if (separator !== ',' || text.includes('.') || text.indexOf(',') !== text.lastIndexOf(',')) return text;
+  return text.replace(',', '.');
+}
+
 /** What a number field gives back for the text it holds. */
 export function readNumberField(text: string): string {
   return isFieldNumber(text) ? text : '';

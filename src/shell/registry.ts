@@ -1,6 +1,6 @@
 // The table of screens and the lookup by name that navigation uses. A definition is loaded on
 // first use and checked once: a mistake in it throws with a message that names the fix.
-import { controlNames } from './walk';
+import { controlNames, eachControl } from './walk';
 import type { AppPage, ScreenDef } from './types';
 
 export class ScreenRegistry {
@@ -61,6 +61,9 @@ export function checkDefinition(def: ScreenDef, listedAs: string = def.name): Sc
   };
   for (const name of Object.keys(def.on ?? {})) known(name, 'handler');
   for (const name of def.templates ?? []) known(name, 'template');
+  eachControl(def.content, (control) => {
+    if ((control.kind === 'number' || control.kind === 'text') && control.enter) known(control.enter, 'Enter key');
+  });
   for (const [section, members] of Object.entries(def.sections ?? {})) {
     for (const name of members) known(name, `section "${section}"`);
   }

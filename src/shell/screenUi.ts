@@ -20,7 +20,8 @@ export interface UiHost {
   back(): Promise<void>;
 }
 
-const byName = (name: string) => `[data-control="${name.replace(/["\\]/g, '\\$&')}"]`;
+const attribute = (name: string, value: string) => `[${name}="${value.replace(/["\\]/g, '\\$&')}"]`;
+const byName = (control: string) => attribute('data-control', control);
 
 /** A copied block (or the template itself): its controls found by name inside it. */
 function block(root: HTMLElement): BlockHandle {
@@ -54,7 +55,7 @@ export function makeUi(host: UiHost): ScreenUI {
     platform: host.platform,
     text(name) {
       const entry = lookup(name);
-      return entry ? textOf(entry.element, entry.kind) : undefined;
+      return entry ? textOf(entry.element, entry.kind, host.platform.decimalSeparator) : undefined;
     },
     number(name) {
       return parseWholeNumber(this.text(name));
@@ -62,6 +63,10 @@ export function makeUi(host: UiHost): ScreenUI {
     setText(name, text) {
       const entry = lookup(name);
       if (entry) writeText(entry.element, entry.kind, text);
+    },
+    setPart(name, part, text) {
+      const element = lookup(name)?.element.querySelector(attribute('data-part', part));
+      if (element) element.textContent = text;
     },
     show: (name) => host.current()?.setHidden(name, false),
     hide: (name) => host.current()?.setHidden(name, true),

@@ -351,6 +351,7 @@ describe('definitions', () => {
     [{ ...base, on: { xx: { tap: vi.fn() } } }, 'Screen "Bad": no control "xx"'],
     [{ ...base, content: [label('x', 'x'), label('x', 'y')] }, 'Screen "Bad": two controls named "x"'],
     [{ ...base, sections: { one: ['x', 'y'] } }, 'Screen "Bad": no control "y" for its section "one"'],
+    [{ ...base, content: [label('x', 'x'), numberField('n', { enter: 'go' })] }, 'no control "go" for its Enter key'],
     [{ ...base, groups: { results: ['z'] } }, 'Screen "Bad": no control "z" for its group "results"'],
     [{ ...base, sections: { one: ['x'] }, sectionButtons: { x: ['two'] } }, 'no section "two" for the button "x"'],
   ])('throws at build time with a message that names the fix', (def, message) => {
@@ -484,5 +485,81 @@ describe('views', () => {
     expect(app.errors).toHaveLength(1);
     await app.back();
     expect(events).toEqual(['mount', 'discard']);
+  });
+});
+
+describe('the keypad', () => {
+  const screen = defineScreen({
+    name: 'Keys',
+    title: 'Keys',
+    back: true,
+    header: 'fixed',
+    content: [
+      numberField('n', { enter: 'go' }),
+      numberField('plain'),
+      textField('t'),
+      label('out', ''),
+      button('go', 'Go'),
+    ],
+    on: {
+      n: { focus: (ui) => ui.setText('out', 'focused') },
+      go: { tap: (ui) => ui.setText('out', `tapped with ${ui.text('n')}`) },
+    },
+  });
+  const boot = async (decimalSeparator: '.' | ',') => {
+    const app = await bootTestApp({ screens: [screen], platform: { decimalSeparator } });
+    await app.open('Keys');
+    return app;
+  };
+  const press = (app: TestApp, control: string) =>
+    app.element(control).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+
+  it('taps the declared button on Enter, moving no focus; a field without one does nothing', async () => {
+    const app = await boot('.');
+    await app.type('n', '12');
+    expect(press(app, 'n')).toBe(false);
+    await app.settle();
+    expect(app.text('out')).toBe('tapped with 12');
+    app.shell.ui.setText('out', '');
+    press(app, 'plain');
+    await app.settle();
+    expect(app.text('out')).toBe('');
+    expect([
+      (app.element('n') as HTMLInputElement).enterKeyHint,
+      (app.element('plain') as HTMLInputElement).enterKeyHint,
+    ]).toEqual(['go', 'done']);
+  });
+
+  it('offers the decimal keypad on number fields and corrects or capitalises no field', async () => {
+    const app = await boot('.');
+    for (const name of ['n', 't']) {
+      const field = app.element(name);
+      expect([field.getAttribute('autocorrect'), field.getAttribute('autocapitalize')]).toEqual(['off', 'off']);
+    }
+    expect([
+      (app.element('n') as HTMLInputElement).inputMode,
+      (app.element('t') as HTMLInputElement).inputMode,
+    ]).toEqual(['decimal', '']);
+  });
+
+  it.each([
+    { separator: ',', typed: '45,5', held: '45.5', read: '45.5' },
+    { separator: ',', typed: '1,5,5', held: '1,5,5', read: '' },
+    { separator: '.', typed: '1,5', held: '1,5', read: '' },
+    { separator: '.', typed: '1.5', held: '1.5', read: '1.5' },
+  ] as const)(
+    'with a "$separator" keypad, "$typed" is held as "$held" and reads "$read"',
+    async ({ separator, typed, held, read }) => {
+      const app = await boot(separator);
+      await app.type('n', typed);
+      expect(app.text('n')).toBe(held);
+      expect(app.shell.ui.text('n')).toBe(read);
+    },
+  );
+
+  it('leaves a comma in a text field as typed', async () => {
+    const app = await boot(',');
+    await app.type('t', '1,5');
+    expect(app.shell.ui.text('t')).toBe('1,5');
   });
 });

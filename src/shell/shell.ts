@@ -55,6 +55,7 @@ export class Shell {
     });
     this.lifecycle = {
       doc: platform.document,
+      decimalSeparator: platform.decimalSeparator,
       ui: this.ui,
       adopt: (screen) => {
         this.stage.built.set(screen.name, screen);

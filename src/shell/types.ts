@@ -79,6 +79,8 @@ export interface ScreenUI {
   /** The text read through parseWholeNumber: empty is 0, a missing control NaN. */
   number(name: string): number;
   setText(name: string, text: string): void;
+  /** Writes the text of a marked part (`data-part`) inside a block of formatted text. */
+  setPart(name: string, part: string, text: string): void;
   show(name: string): void;
   hide(name: string): void;
   isHidden(name: string): boolean;

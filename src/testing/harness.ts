@@ -45,6 +45,7 @@ export function testPlatform(overrides: Partial<Platform> = {}, settings: Partia
     timezoneOffset: () => 0,
     push: undefined as PushService | undefined,
     locale: 'en-US',
+    decimalSeparator: '.',
     reducedMotion: () => true,
     ...overrides,
   };

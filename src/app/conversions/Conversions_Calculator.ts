@@ -91,7 +91,7 @@ export default defineScreen({
       'mobilelabel_163',
       'Enter a number into the box below, then select a measurement option and then tap convert.',
     ),
-    numberField('Enter_Number', { placeholder: 'Enter Number to be Converted', tab: 1 }),
+    numberField('Enter_Number', { enter: 'Convert', placeholder: 'Enter Number to be Converted', tab: 1 }),
     grid(
       'mobilegrid_256',
       3,
@@ -128,6 +128,14 @@ export default defineScreen({
   ],
   footer: 'hidden',
   sections,
+  sectionButtons: {
+    mobilebutton_263: ['Length'],
+    mobilebutton_264: ['Mass'],
+    mobilebutton_265: ['Volume'],
+    mobilebutton_275: ['Pressure'],
+    mobilebutton_272: ['Nautical'],
+    mobilebutton_273: allSections,
+  },
   groups: { results: outputControls },
   setup(ui) {
     // Shares of the screen width in vw, so they still hold after a rotation; never wider than the content.

@@ -39,13 +39,23 @@ export default defineScreen({
       [
         {
           caption: label('mobilelabel_31', 'Celsius', { className: 'temperature-caption' }),
-          field: numberField('celTemp', { placeholder: 'Enter Celsius', tab: 1, className: 'temperature-entry' }),
+          field: numberField('celTemp', {
+            enter: 'compFah',
+            placeholder: 'Enter Celsius',
+            tab: 1,
+            className: 'temperature-entry',
+          }),
           button: button('compFah', 'Compute', { tab: 2 }),
           result: label('celcius', ''),
         },
         {
           caption: label('mobilelabel_32', 'Fahrenheit', { className: 'temperature-caption' }),
-          field: numberField('fahTemp', { placeholder: 'Enter Fahrenheit', tab: 3, className: 'temperature-entry' }),
+          field: numberField('fahTemp', {
+            enter: 'compCel',
+            placeholder: 'Enter Fahrenheit',
+            tab: 3,
+            className: 'temperature-entry',
+          }),
           button: button('compCel', 'Compute', { tab: 4 }),
           result: label('fahrenheit', ''),
           extra: [

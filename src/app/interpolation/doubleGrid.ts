@@ -8,7 +8,13 @@ const caption = (name: string, text: string) =>
   label(name, text, { size: 'small', center: true, className: 'interp-caption' });
 
 const entry = (name: string, tab: number, accessibleName: string) =>
-  numberField(name, { placeholder: '0.00', tab, accessibleName, className: 'interp-dark' });
+  numberField(name, {
+    placeholder: '0.00',
+    tab,
+    accessibleName,
+    className: 'interp-dark',
+    enter: 'Interpolate_Button',
+  });
 
 const computed = (name: string) => label(name, '', { size: 'large', center: true, className: 'interp-computed' });
 

@@ -44,13 +44,19 @@ export default defineScreen({
       [
         {
           caption: label('Mercury', 'Inches', { className: 'barometric-caption' }),
-          field: numberField('InchesOfMecury', { placeholder: 'Enter Inches', tab: 1, className: 'barometric-entry' }),
+          field: numberField('InchesOfMecury', {
+            enter: 'CompMilibars',
+            placeholder: 'Enter Inches',
+            tab: 1,
+            className: 'barometric-entry',
+          }),
           button: button('CompMilibars', 'Convert', { tab: 2 }),
           result: label('Inches', ''),
         },
         {
           caption: label('mobilelabel_22', 'Millibars', { className: 'barometric-caption' }),
           field: numberField('EnterMillibars', {
+            enter: 'ConvertToInches',
             placeholder: 'Enter Millibars',
             tab: 3,
             className: 'barometric-entry',

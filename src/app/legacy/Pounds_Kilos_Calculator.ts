@@ -31,7 +31,7 @@ export default defineScreen({
       center: true,
       className: 'load-hint',
     }),
-    numberField('enter_lbs', { placeholder: 'Enter LBS. / SQ.FT.' }),
+    numberField('enter_lbs', { enter: 'convert_units_area', placeholder: 'Enter LBS. / SQ.FT.' }),
     button('convert_units_area', 'Convert'),
     ...pair('mobilelabel_5', 'LBS. / SQ.FT.', 'lbs_sq_ft'),
     ...pair('mobilelabel_7', 'KILOS / SQ.FT.', 'kilos_sq_ft'),

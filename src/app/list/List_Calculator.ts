@@ -39,7 +39,7 @@ export default defineScreen({
       center: true,
       className: 'list-intro',
     }),
-    numberField('Beam', { placeholder: 'Enter Beam in Meters', tab: 1 }),
+    numberField('Beam', { enter: 'Compute', placeholder: 'Enter Beam in Meters', tab: 1 }),
     button('Compute', 'Compute List in Degrees', { tab: 2 }),
     grid(
       'mobilegrid_2',
@@ -65,8 +65,8 @@ export default defineScreen({
       'mobilegrid_43',
       2,
       [
-        cell([numberField('Port', { placeholder: 'Enter P Draft', tab: 3 })]),
-        cell([numberField('STBD', { placeholder: 'Enter S Draft', tab: 4 })]),
+        cell([numberField('Port', { enter: 'enter_list_degree', placeholder: 'Enter P Draft', tab: 3 })]),
+        cell([numberField('STBD', { enter: 'enter_list_degree', placeholder: 'Enter S Draft', tab: 4 })]),
         cell([button('enter_list_degree', 'Comput List', { tab: 5 })]),
         cell([label('listdegree', '', { size: 'large', className: 'list-degree' })]),
       ],

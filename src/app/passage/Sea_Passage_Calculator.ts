@@ -31,6 +31,7 @@ export default defineScreen({
       [
         cell([
           numberField('distance', {
+            enter: 'calTime',
             placeholder: 'Enter Distance ',
             tab: 16,
             accessibleName: 'Distance traveled in Nautical Miles.',
@@ -39,7 +40,14 @@ export default defineScreen({
         cell([label('mobilelabel_43', 'Distance traveled in Nautical Miles.')], {
           className: 'passage-caption',
         }),
-        cell([numberField('knots', { placeholder: 'Enter Knots', tab: 17, accessibleName: 'Speed in Knots' })]),
+        cell([
+          numberField('knots', {
+            enter: 'calTime',
+            placeholder: 'Enter Knots',
+            tab: 17,
+            accessibleName: 'Speed in Knots',
+          }),
+        ]),
         cell([label('mobilelabel_44', 'Speed in Knots')], { className: 'passage-caption' }),
       ],
       { className: 'passage-entries' },

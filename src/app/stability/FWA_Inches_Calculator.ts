@@ -47,11 +47,11 @@ export default defineScreen({
     label('FreshWaterInches', INSTRUCTION),
     labelledFields('mobilegrid_13', [
       [
-        numberField('FWA_Inch', { placeholder: 'Enter FWA ', tab: 1 }),
+        numberField('FWA_Inch', { enter: 'FWA_to_DWA_IN', placeholder: 'Enter FWA ', tab: 1 }),
         label('FWA_Inches_Label', 'Enter FWA in Inches'),
       ],
       [
-        numberField('Density_Inch', { placeholder: 'Enter Density', tab: 2 }),
+        numberField('Density_Inch', { enter: 'FWA_to_DWA_IN', placeholder: 'Enter Density', tab: 2 }),
         label('Enter_Density_Label_IN', 'Enter Density'),
       ],
     ]),
@@ -62,9 +62,12 @@ export default defineScreen({
     spacer('spacer_12'),
     label('mobilelabel_32', INSTRUCTION),
     labelledFields('mobilegrid_20', [
-      [textField('FWA_MM', { placeholder: 'Enter FWA', tab: 5 }), label('FWA_MM_Label', 'Enter FWA in Millimeters')],
       [
-        textField('FWA_Density_MM', { placeholder: 'Enter Density', tab: 6 }),
+        textField('FWA_MM', { enter: 'FWA_DWA_MM', figures: true, placeholder: 'Enter FWA', tab: 5 }),
+        label('FWA_MM_Label', 'Enter FWA in Millimeters'),
+      ],
+      [
+        textField('FWA_Density_MM', { enter: 'FWA_DWA_MM', figures: true, placeholder: 'Enter Density', tab: 6 }),
         label('Enter_Density_Label_MM', 'Enter Density'),
       ],
     ]),

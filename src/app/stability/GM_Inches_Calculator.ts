@@ -57,10 +57,13 @@ export default defineScreen({
     label('mobilelabel_4', ROLL_NOTE, { className: 'note' }),
     labelledFields('mobilegrid_23', [
       [
-        numberField('Rolling_PD_Seconds', { placeholder: ' Time', tab: 1 }),
+        numberField('Rolling_PD_Seconds', { enter: 'GM_Inches', placeholder: ' Time', tab: 1 }),
         label('Roll_Sec_In', 'Enter Rolling Time in seconds'),
       ],
-      [numberField('Beam_Ft', { placeholder: 'Beam (FT)', tab: 2 }), label('BEAM_FT_Label', 'Enter Beam (FT)')],
+      [
+        numberField('Beam_Ft', { enter: 'GM_Inches', placeholder: 'Beam (FT)', tab: 2 }),
+        label('BEAM_FT_Label', 'Enter Beam (FT)'),
+      ],
     ]),
     button('GM_Inches', 'The GM in Feet', { tab: 3 }),
     label('Roll_Inches', '', { italic: true, size: 'large', className: 'result' }),
@@ -69,10 +72,13 @@ export default defineScreen({
     label('GM_Metric', 'GM Calculator Meters (SI)', { bold: true }),
     labelledFields('mobilegrid_30', [
       [
-        numberField('Rolling_PD_Seconds_SI', { placeholder: 'Time', tab: 8 }),
+        numberField('Rolling_PD_Seconds_SI', { enter: 'compute_SI', placeholder: 'Time', tab: 8 }),
         label('Roll_Sec_MM', 'Enter Rolling Time in seconds'),
       ],
-      [numberField('Beam_Ft_SI', { placeholder: 'Beam (M)', tab: 9 }), label('BEAM_FT_Label_MM', 'Enter Beam (M)')],
+      [
+        numberField('Beam_Ft_SI', { enter: 'compute_SI', placeholder: 'Beam (M)', tab: 9 }),
+        label('BEAM_FT_Label_MM', 'Enter Beam (M)'),
+      ],
     ]),
     button('compute_SI', 'The GM in Meters', { tab: 10 }),
     label('Roll_Inches_SI', '', { italic: true, className: 'result' }),

@@ -65,6 +65,7 @@ export default defineScreen({
   footer: 'hidden',
   sections: units,
   initialSections: 'all',
+  sectionButtons: Object.fromEntries(Object.keys(units).map((name) => [name, [name]])),
   groups: { results: [...Object.values(units).flat(), ...testWeightLabels] },
   on: {
     ...unitHandlers,

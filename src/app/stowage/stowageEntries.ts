@@ -9,14 +9,17 @@ export const STOWAGE_MESSAGE = 'Please enter a number.';
 /** The amount to convert, with the caption each screen gives it. */
 export const amountEntry = (placeholder: string, caption: string): GridDef =>
   labelledFields('mobilegrid_16', [
-    [numberField('Cu_Ft_LT', { placeholder, tab: 1 }), label('mobilelabel_21', caption, { italic: true })],
+    [
+      numberField('Cu_Ft_LT', { enter: 'Comp_Stow_Factor', placeholder, tab: 1 }),
+      label('mobilelabel_21', caption, { italic: true }),
+    ],
   ]);
 
 /** The grain's test weight and the button that turns it into stowage factors. */
 export const testWeightEntry = (): [GridDef, ButtonDef] => [
   labelledFields('mobilegrid_22', [
     [
-      numberField('lbs_Bushel', { placeholder: 'LBs/Bushel', tab: 4 }),
+      numberField('lbs_Bushel', { enter: 'mobilebutton_13', placeholder: 'LBs/Bushel', tab: 4 }),
       label('mobilelabel_27', 'Enter Test Weight (LBs/Bushel)', { italic: true }),
     ],
   ]),

@@ -64,7 +64,12 @@ export default defineScreen({
   header: 'fixed',
   content: [
     label('mobilelabel_26', INSTRUCTION, { italic: true, className: 'trig-intro' }),
-    numberField('mobiletextinput_8', { placeholder: 'Type Angle in Whole Degrees', tab: 3, className: 'trig-entry' }),
+    numberField('mobiletextinput_8', {
+      enter: 'mobilebutton_17',
+      placeholder: 'Type Angle in Whole Degrees',
+      tab: 3,
+      className: 'trig-entry',
+    }),
     button('mobilebutton_17', 'Find Results', { tab: 5 }),
     grid(
       TEMPLATE,

@@ -31,7 +31,7 @@ describe('Philippines', () => {
     expect(
       ['is-bold', 'is-italic', 'is-underline'].every((c) => app.element('Manila_Label').classList.contains(c)),
     ).toBe(true);
-    const facts = [...app.element('PHL_Info_HTML').querySelectorAll('p')].map((p) => [
+    const facts = [...app.element('PHL_Info_HTML').querySelectorAll('p:not(.office-local-time)')].map((p) => [
       p.querySelector('strong')!.textContent,
       p.lastChild!.textContent,
     ]);

@@ -2,6 +2,7 @@
 import { defineScreen, html, image, label } from '../../shell/controls';
 import flag from './flag-philippines.svg';
 import { localTimeNotice, PLAIN_LEAD } from '../ports/notice';
+import { LOCAL_TIME_PART, localTimeLine } from '../ports/localTime';
 import { renderFacts } from '../ports/officeBlock';
 import './Philippines.css';
 
@@ -27,5 +28,6 @@ export default defineScreen({
     html('PHL_Time_HTML', '', { hidden: true, className: 'notice-block' }),
   ],
   build: localTimeNotice('Philipines', '+8', PLAIN_LEAD),
+  setup: (ui) => ui.setPart('PHL_Info_HTML', LOCAL_TIME_PART, localTimeLine('Asia/Manila', ui.platform.now())),
   footer: 'hidden',
 });

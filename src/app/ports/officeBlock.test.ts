@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { renderFacts, renderOffice } from './officeBlock';
+import { breakableAddress, renderFacts, renderOffice } from './officeBlock';
 import { offices, type Office } from './offices';
 
 const SITE = 'https://www.orvex-tools.example/';
@@ -28,7 +28,20 @@ describe('renderOffice', () => {
       'Tel: (410) 555-0142\nFax: (410) 555-0143',
       'email:\nbaltimore@orvex-tools.example',
       'Web Site:\nhttps://www.orvex-tools.example/offices/baltimore',
+      // The slot of the local-time line, filled when the page is built.
+      '',
     ]);
+  });
+
+  it('lets an address break only after its slashes, dots and "@", never at its own hyphen', () => {
+    const web = block(renderOffice(offices.Baltimore, SITE)).querySelector('a[target="_blank"]')!;
+    expect(web.textContent).toBe('https://www.orvex-tools.example/offices/baltimore');
+    const pieces = [...web.querySelectorAll('.address-piece')].map((piece) => piece.textContent);
+    expect(pieces).toEqual(['https:/', '/', 'www.', 'orvex-tools.', 'example/', 'offices/', 'baltimore']);
+    expect(web.querySelectorAll('wbr')).toHaveLength(pieces.length - 1);
+    expect(breakableAddress('a-b@c.d')).toBe(
+      '<span class="address-piece">a-b@</span><wbr><span class="address-piece">c.</span><wbr><span class="address-piece">d</span>',
+    );
   });
 
   it.each([
@@ -133,7 +146,7 @@ describe('renderFacts', () => {
       { caption: 'ISO CODE', value: 'PHL' },
       { caption: '<b>', value: 'a & b' },
     ]);
-    expect(paragraphs(markup)).toEqual(['ISO CODE\nPHL', '<b>\na & b']);
+    expect(paragraphs(markup)).toEqual(['ISO CODE\nPHL', '<b>\na & b', '']);
     expect(block(markup).querySelectorAll('b')).toHaveLength(0);
   });
 });

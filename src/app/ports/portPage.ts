@@ -2,6 +2,7 @@
 // that goes up while the page is built.
 import { defineScreen, html, label } from '../../shell/controls';
 import type { ScreenDef } from '../../shell/types';
+import { LOCAL_TIME_PART, localTimeLine } from './localTime';
 import { localTimeNotice } from './notice';
 import { renderOffice } from './officeBlock';
 import type { Office } from './offices';
@@ -20,6 +21,8 @@ export interface PortRow {
   /** Hours from UTC, as text: read through parseWholeNumber when the notice is made. */
   offset: string;
   footer: 'shown' | 'hidden';
+  /** The IANA time zone of the office's city, for the line with its actual local time. */
+  zone: string;
   noticeHidden?: boolean;
   italicCaption?: boolean;
   record: Office;
@@ -48,5 +51,6 @@ export function portPage(row: PortRow): ScreenDef {
     content: row.order === 'office first' ? [caption, office, notice] : [caption, notice, office],
     build: localTimeNotice(row.city, row.offset),
     footer: row.footer === 'hidden' ? 'hidden' : undefined,
+    setup: (ui) => ui.setPart(row.office, LOCAL_TIME_PART, localTimeLine(row.zone, ui.platform.now())),
   });
 }

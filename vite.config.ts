@@ -6,7 +6,9 @@ export default defineConfig({
   build: {
     outDir: process.env.ORVEX_DIST_DIR ?? 'dist',
     emptyOutDir: true,
-    target: 'es2020',
+    // Every phone browser of the last four years: class fields and the rest stay as written.
+    target: 'es2022',
+    modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
     rollupOptions: {
       onwarn(warning, warn) {

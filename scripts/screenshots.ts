@@ -1,4 +1,4 @@
-// npm run screenshots: a PNG of every screen, as first shown, on a phone and on a tablet.
+// npm run screenshots: a PNG of every screen, as first shown, on a phone and on a tablet, light and dark.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,6 +8,7 @@ import { findChromium } from '../e2e/browser';
 
 const port = Number(process.env.SCREENSHOT_PORT ?? 8290);
 const outDir = path.resolve(process.env.SCREENSHOT_DIR ?? 'screenshots');
+const schemes = ['light', 'dark'] as const;
 const sizes = [
   { width: 375, height: 667 },
   { width: 1024, height: 768 },
@@ -34,8 +35,16 @@ try {
     executablePath: findChromium(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
-  for (const size of sizes) {
-    const context = await browser.newContext({ viewport: size, reducedMotion: 'reduce', serviceWorkers: 'block' });
+  for (const [size, colorScheme] of sizes.flatMap((size) => schemes.map((scheme) => [size, scheme] as const))) {
+    const suffix = `${size.width}x${size.height}${colorScheme === 'dark' ? '-dark' : ''}`;
+    const context = await browser.newContext({
+      viewport: size,
+      colorScheme,
+      reducedMotion: 'reduce',
+      serviceWorkers: 'block',
+      hasTouch: size.width < 800,
+      isMobile: size.width < 800,
+    });
     const page = await context.newPage();
     for (const { name } of AppPages) {
       await page.goto(`http://127.0.0.1:${port}/`);
@@ -51,14 +60,14 @@ try {
         .waitFor({ timeout: 3000 })
         .catch(() => {});
       if (await box.isVisible()) {
-        await page.screenshot({ path: path.join(outDir, `${name}-${size.width}x${size.height}-notice.png`) });
+        await page.screenshot({ path: path.join(outDir, `${name}-${suffix}-notice.png`) });
         await box.getByRole('button', { name: 'OK' }).click();
       }
       await page
         .locator(`[data-screen="${name}"]:not([hidden])`)
         .waitFor({ timeout: 3000 })
         .catch(() => {});
-      await page.screenshot({ path: path.join(outDir, `${name}-${size.width}x${size.height}.png`), fullPage: true });
+      await page.screenshot({ path: path.join(outDir, `${name}-${suffix}.png`), fullPage: true });
     }
     await context.close();
   }

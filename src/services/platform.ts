@@ -54,7 +54,12 @@ export function createBrowserPlatform(win: Window, settings: Settings): Platform
   return {
     document: win.document,
     viewport: win,
-    storage: deviceStore(win),
+    // Opened on first use: the registration after start is its first reader.
+    get storage() {
+      const store = deviceStore(win);
+      Object.defineProperty(this, 'storage', { value: store });
+      return store;
+    },
     fetch: win.fetch.bind(win),
     open: (url, target, features) => {
       win.open(url, target, features);

@@ -149,7 +149,7 @@ export interface GroupDef extends Common {
 export interface ViewDef extends Common {
   kind: 'view';
   name: string;
-  mount: (element: HTMLElement, ui: ScreenUI) => void | (() => void);
+  mount: (element: HTMLElement, ui: ScreenUI) => (() => void) | undefined;
 }
 
 export type ControlDef =

@@ -72,7 +72,7 @@ export class MessageBox {
     message.textContent = item.text;
     const ok = doc.createElement('button');
     ok.type = 'button';
-    ok.className = 'btn alert-ok';
+    ok.className = 'btn btn-primary alert-ok';
     ok.textContent = 'OK';
     let closed = false;
     const close = (event?: Event): void => {

@@ -112,7 +112,7 @@ export default defineScreen({
       ],
       { className: 'conversion-buttons' },
     ),
-    button('Convert', 'Convert', { tab: 2 }),
+    button('Convert', 'Convert', { primary: true, tab: 2 }),
     heading('mobilelabel_164', 'Length Conversions'),
     rowsGrid('mobilegrid_211', 'Length'),
     heading('mobilelabel_14', 'Mass Conversions'),

@@ -45,7 +45,7 @@ export default defineScreen({
             tab: 1,
             className: 'temperature-entry',
           }),
-          button: button('compFah', 'Compute', { tab: 2 }),
+          button: button('compFah', 'Compute', { primary: true, tab: 2 }),
           result: label('celcius', ''),
         },
         {
@@ -56,7 +56,7 @@ export default defineScreen({
             tab: 3,
             className: 'temperature-entry',
           }),
-          button: button('compCel', 'Compute', { tab: 4 }),
+          button: button('compCel', 'Compute', { primary: true, tab: 4 }),
           result: label('fahrenheit', ''),
           extra: [
             button('To_Negative', 'Negative', { small: true, inline: true, tab: 6, className: 'temperature-negative' }),

@@ -29,7 +29,7 @@ export const singleGrids = (p: SinglePlaceholders): [GridDef, GridDef] => [
     2,
     [
       [numberField('E', { enter: 'R', placeholder: p.x, tab: 2 })],
-      [button('R', 'Interpolate', { tab: 6 })],
+      [button('R', 'Interpolate', { primary: true, tab: 6 })],
       [numberField('A2', { enter: 'R', placeholder: p.x2, tab: 3 })],
       [numberField('T2', { enter: 'R', placeholder: p.tv2, tab: 5 })],
     ],

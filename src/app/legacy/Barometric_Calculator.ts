@@ -50,7 +50,7 @@ export default defineScreen({
             tab: 1,
             className: 'barometric-entry',
           }),
-          button: button('CompMilibars', 'Convert', { tab: 2 }),
+          button: button('CompMilibars', 'Convert', { primary: true, tab: 2 }),
           result: label('Inches', ''),
         },
         {
@@ -61,7 +61,7 @@ export default defineScreen({
             tab: 3,
             className: 'barometric-entry',
           }),
-          button: button('ConvertToInches', 'Convert', { tab: 4 }),
+          button: button('ConvertToInches', 'Convert', { primary: true, tab: 4 }),
           result: label('Millibars', ''),
         },
       ],

@@ -28,7 +28,7 @@ export default defineScreen({
     ),
     numberField('Rolling_PD_Seconds', { enter: 'GM_Inches', placeholder: 'Enter Rolling Time in seconds', tab: 1 }),
     numberField('Beam_Ft', { enter: 'GM_Inches', placeholder: 'Enter Beam (Meters)', tab: 2 }),
-    button('GM_Inches', 'The GM in Metrics', { tab: 3 }),
+    button('GM_Inches', 'The GM in Metrics', { primary: true, tab: 3 }),
     label('Roll_Inches', '', { italic: true, size: 'large', className: 'result' }),
     spacer('spacer_6'),
     button('mobilebutton_5', 'Clear', { tab: 4 }),

@@ -36,13 +36,13 @@ export default defineScreen({
         {
           caption: label('Meters', 'Meters to Feet', { bold: true }),
           field: numberField('meters_entered', { enter: 'conv_m_to_f', placeholder: 'Enter Meters', tab: 1 }),
-          button: button('conv_m_to_f', 'Convert M to F', { tab: 2 }),
+          button: button('conv_m_to_f', 'Convert M to F', { primary: true, tab: 2 }),
           result: label('meters_converted', ''),
         },
         {
           caption: label('mobilelabel_8', 'Feet to Meters', { bold: true }),
           field: numberField('feet_entered', { enter: 'conv_f_to_m', placeholder: 'Enter Feet', tab: 3 }),
-          button: button('conv_f_to_m', 'Convert', { tab: 4 }),
+          button: button('conv_f_to_m', 'Convert', { primary: true, tab: 4 }),
           result: label('feet_converted', ''),
         },
       ],

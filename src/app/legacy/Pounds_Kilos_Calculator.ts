@@ -15,7 +15,7 @@ async function convert(ui: ScreenUI): Promise<void> {
 /** A bold caption with its result label under it. */
 const pair = (caption: string, text: string, result: string): LabelDef[] => [
   label(caption, text, { bold: true, className: 'load-caption' }),
-  label(result, '', { className: 'load-result' }),
+  label(result, '', { className: 'result' }),
 ];
 
 export default defineScreen({
@@ -32,7 +32,7 @@ export default defineScreen({
       className: 'load-hint',
     }),
     numberField('enter_lbs', { enter: 'convert_units_area', placeholder: 'Enter LBS. / SQ.FT.' }),
-    button('convert_units_area', 'Convert'),
+    button('convert_units_area', 'Convert', { primary: true }),
     ...pair('mobilelabel_5', 'LBS. / SQ.FT.', 'lbs_sq_ft'),
     ...pair('mobilelabel_7', 'KILOS / SQ.FT.', 'kilos_sq_ft'),
     ...pair('mobilelabel_9', 'LBS./SQ.METER', 'lbs_sq_meter'),

@@ -35,7 +35,7 @@ export default defineScreen({
       { tab: 6 },
     ),
     amountEntry('Cu.Ft./LT', 'Enter Cu.Ft./LT'),
-    button('Comp_Stow_Factor', 'Compute Grain Stowage Factor', { tab: 3 }),
+    button('Comp_Stow_Factor', 'Compute Grain Stowage Factor', { primary: true, tab: 3 }),
     stowageResult('Cu_Ft_ST'),
     stowageResult('MT_CuM'),
     spacer('spacer_11'),

@@ -30,7 +30,7 @@ export default defineScreen({
     label('mobilelabel_19', 'Tip Calculator', { bold: true, center: true, className: 'tip-title' }),
     textField('billAmount', { enter: 'mobilebutton_5', placeholder: 'Bill Amount', tab: 1 }),
     select('tipPercent', percentages, { selected: 0, tab: 2 }),
-    button('mobilebutton_5', 'Calculate Tip', { tab: 3, className: 'tip-calculate' }),
+    button('mobilebutton_5', 'Calculate Tip', { primary: true, tab: 3, className: 'tip-calculate' }),
     grid(
       'Tip_Grid',
       2,

@@ -40,7 +40,7 @@ export default defineScreen({
       className: 'list-intro',
     }),
     numberField('Beam', { enter: 'Compute', placeholder: 'Enter Beam in Meters', tab: 1 }),
-    button('Compute', 'Compute List in Degrees', { tab: 2 }),
+    button('Compute', 'Compute List in Degrees', { primary: true, tab: 2 }),
     grid(
       'mobilegrid_2',
       2,
@@ -67,13 +67,13 @@ export default defineScreen({
       [
         cell([numberField('Port', { enter: 'enter_list_degree', placeholder: 'Enter P Draft', tab: 3 })]),
         cell([numberField('STBD', { enter: 'enter_list_degree', placeholder: 'Enter S Draft', tab: 4 })]),
-        cell([button('enter_list_degree', 'Comput List', { tab: 5 })]),
-        cell([label('listdegree', '', { size: 'large', className: 'list-degree' })]),
+        cell([button('enter_list_degree', 'Comput List', { primary: true, tab: 5 })]),
+        cell([label('listdegree', '', { size: 'large', className: 'result' })]),
       ],
       { className: 'list-drafts' },
     ),
     spacer('spacer_48'),
-    button('mobilebutton_53', 'Clear', { tab: 6, className: 'list-clear' }),
+    button('mobilebutton_53', 'Clear', { tab: 6 }),
     spacer('spacer_54'),
   ],
   // Unlike most screens, this one keeps its footer.

@@ -2,7 +2,6 @@
 import './Toolbox2.css';
 import { cell, defineScreen, grid, image, label, spacer, button } from '../../shell/controls';
 import type { Handlers, ScreenUI } from '../../shell/types';
-import { registerDevice } from './registration';
 import logo from './art/logo.svg';
 import fwa from './art/fwa.svg';
 import gm from './art/gm.svg';
@@ -167,7 +166,8 @@ export default defineScreen({
     ui.setStyle('mobileimage_22', { display: 'block', margin: '0 auto', width: '40vw' });
     for (const tile of tiles) ui.setStyle(tile.picture, { display: 'block', margin: '0 auto', width: '30vw' });
   },
-  deviceReady: registerDevice,
+  // The registration's code loads once the menu is up, so it costs the start nothing.
+  deviceReady: (ui) => import('./registration').then(({ registerDevice }) => registerDevice(ui)),
   on: {
     website_btn: { tap: openWebsite },
     ...tileHandlers,

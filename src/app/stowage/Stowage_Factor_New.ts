@@ -19,7 +19,7 @@ const testWeightLabels = ['sf_m3_mt', 'sf_ft_lt', 'sf_MT_m3', 'sf_cuft_LT'];
 const unitButton = (name: string, text: string, tab: number, hidden = false) =>
   button(name, text, { small: true, inline: true, tab, hidden, className: 'unit-button' });
 const conversionLabel = (name: string, bold: boolean) =>
-  label(name, '', { size: 'small', italic: true, bold, className: 'conversion' });
+  label(name, '', { size: 'small', italic: true, bold, className: 'result' });
 
 const unitHandlers: Handlers = {};
 for (const name of Object.keys(units)) unitHandlers[name] = { tap: (ui) => ui.showSection(name) };
@@ -41,7 +41,7 @@ export default defineScreen({
     unitButton('mobilebutton_30', 'm3/mt', 9),
     unitButton('mobilebutton_59', 'All', 19, true),
     amountEntry('Amount', 'Enter Amount'),
-    button('Comp_Stow_Factor', 'Compute Grain Stowage Factor', { tab: 3 }),
+    button('Comp_Stow_Factor', 'Compute Grain Stowage Factor', { primary: true, tab: 3 }),
     conversionLabel('Cu_Ft_ST', false),
     conversionLabel('MT_CuM', false),
     conversionLabel('cuft_MT', false),

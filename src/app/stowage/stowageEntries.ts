@@ -23,7 +23,7 @@ export const testWeightEntry = (): [GridDef, ButtonDef] => [
       label('mobilelabel_27', 'Enter Test Weight (LBs/Bushel)', { italic: true }),
     ],
   ]),
-  button('mobilebutton_13', 'Convert Test Weight to SF', { tab: 5 }),
+  button('mobilebutton_13', 'Convert Test Weight to SF', { primary: true, tab: 5 }),
 ];
 
 export const stowageResult = (name: string): LabelDef =>

@@ -70,7 +70,7 @@ export default defineScreen({
       tab: 3,
       className: 'trig-entry',
     }),
-    button('mobilebutton_17', 'Find Results', { tab: 5 }),
+    button('mobilebutton_17', 'Find Results', { primary: true, tab: 5 }),
     grid(
       TEMPLATE,
       2,

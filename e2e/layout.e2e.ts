@@ -122,3 +122,12 @@ test('at 200 % text the conversion table holds every text inside its cell', asyn
   });
   expect(overflowing).toEqual({ cells: [], page: false });
 });
+
+test('the formula note of the single interpolation shows its whole text', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await open(page, 'Interpolation_Calculator');
+  await page.locator('label[for="Interpolation_Calculator_mobileradiobutton_Single"]').click();
+  const note = page.locator('#Interpolation_Calculator_Interpolation_HTML .interp-note');
+  await expect(note).toBeVisible();
+  expect(await note.evaluate((element) => element.scrollHeight - element.clientHeight)).toBeLessThanOrEqual(0);
+});

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { prerenderStart } from './scripts/prerenderPlugin.ts';
 import { settingsFromEnv } from './src/contracts/settings.ts';
 
 export default defineConfig({
@@ -8,7 +9,7 @@ export default defineConfig({
     emptyOutDir: true,
     // Every phone browser of the last four years: class fields and the rest stay as written.
     target: 'es2022',
-    modulePreload: { polyfill: false },
+    modulePreload: false,
     assetsInlineLimit: 0,
     rollupOptions: {
       onwarn(warning, warn) {
@@ -20,6 +21,7 @@ export default defineConfig({
   },
   define: { __ORVEX_SETTINGS__: JSON.stringify(settingsFromEnv(process.env)) },
   plugins: [
+    prerenderStart(),
     VitePWA({
       // A new version waits until every window of the old one is closed: it takes over on the next start.
       registerType: 'prompt',

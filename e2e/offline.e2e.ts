@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { AppPages } from '../src/app/screens';
+import { dismissBox } from './ui';
 
 // After one visit the service worker holds the whole app; wait until it controls the page.
 async function firstVisit(page: Page): Promise<void> {
@@ -25,6 +27,24 @@ test('the app loads and a calculator works with the network cut after a first vi
   await page.locator('#FWA_Inches_Calculator_Density_Inch').fill('1.01');
   await page.locator('#FWA_Inches_Calculator_FWA_to_DWA_IN').click();
   await expect(page.locator('#FWA_Inches_Calculator_DWA_Inches')).toHaveText('3.60 Dock Water Allowance in Inches');
+});
+
+test('after a single visit of the menu every screen opens with the network cut', async ({ page, context }) => {
+  test.setTimeout(90_000);
+  await firstVisit(page);
+  await context.setOffline(true);
+  for (const { name } of AppPages) {
+    await page.reload();
+    await page.locator('[data-screen="Toolbox2"]').waitFor();
+    await page.evaluate((screen) => {
+      void window.navigateTo(screen);
+    }, name);
+    const box = page.getByRole('alertdialog');
+    const screen = page.locator(`[data-screen="${name}"]:not([hidden])`);
+    await expect(box.or(screen).first(), name).toBeVisible();
+    if (await box.isVisible()) await dismissBox(page);
+    await expect(screen, name).toBeVisible();
+  }
 });
 
 test('the manifest makes the app installable', async ({ page }) => {

@@ -1,6 +1,7 @@
-// The weight of the app's code as it would be sent gzipped, the figures that do not depend on the
-// machine's speed: what the menu needs before its first tap (the page's own code and what it names),
-// and the whole app, every screen's chunk included. Reads the build; no browser.
+// The weight of the app as it would be sent gzipped, the figures that do not depend on the machine's
+// speed: what the menu needs before its first tap (the page, with the menu, its style and a script
+// written in, and the scripts it names), and the whole app, every screen's chunk included. Reads the
+// build; no browser.
 import fs from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';

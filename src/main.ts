@@ -11,6 +11,8 @@ import { Shell } from './shell/shell';
 declare global {
   interface Window {
     navigateTo(name: string): Promise<void>;
+    /** Taps held by the page's own script until the app is ready (see scripts/prerenderPlugin.ts). */
+    __orvexTaps?: { release(): string[] };
   }
 }
 
@@ -21,4 +23,13 @@ const platform = createBrowserPlatform(window, settings);
 const shell = new Shell({ root, pages: AppPages, start: START_SCREEN, platform });
 window.navigateTo = (name: string) => shell.navigateTo(name);
 connectBrowserHistory(shell, window);
-void shell.start();
+void shell.start().then(() => {
+  // A tap made while the written menu was not yet answering: the first one counts, as if made now.
+  const [first] = window.__orvexTaps?.release() ?? [];
+  if (first) document.getElementById(first)?.click();
+  // Every screen's code once the menu is idle, so a first visit opens as fast as a later one.
+  const idle = window.requestIdleCallback ?? ((step: () => void) => window.setTimeout(step, 200));
+  idle(() => {
+    for (const { name } of AppPages) void shell.registry.definition(name)?.catch(() => {});
+  });
+});

@@ -3,13 +3,18 @@
 import type { AppPage, ScreenDef } from '../shell/types';
 
 type Module = { default: ScreenDef };
+
+// The styles every screen but the menu needs come with the first screen's code: the menu paints without them.
+const withScreenStyles = <T>(load: Promise<T>): Promise<T> =>
+  Promise.all([import('../shell/styles/screens.css'), load]).then(([, loaded]) => loaded);
+
 const page = (name: string, load: () => Promise<Module>): AppPage => ({
   name,
-  load: () => load().then((module) => module.default),
+  load: () => withScreenStyles(load()).then((module) => module.default),
 });
 const port = (name: string): AppPage => ({
   name,
-  load: () => import('./ports/portPages').then((module) => module.portScreen(name)),
+  load: () => withScreenStyles(import('./ports/portPages')).then((module) => module.portScreen(name)),
 });
 
 export const START_SCREEN = 'Toolbox2';

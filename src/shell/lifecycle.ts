@@ -1,7 +1,7 @@
 // Building and setting up a screen: its elements, the framework's own buttons, the embedded build
 // script, the declared initial state, the setup steps in their order, and the binding of handlers.
 import { BuiltScreen } from './builtScreen';
-import { buildDom, frameworkButton } from './dom';
+import { adoptDom, buildDom, frameworkButton } from './dom';
 import { isDisabled } from './fieldText';
 import { withDecimalPoint } from './numbers';
 import { eachControl } from './walk';
@@ -22,18 +22,21 @@ export interface LifecycleHost {
   guarded(step: (ui: ScreenUI, event: HandlerEvent) => unknown, where: string, event?: HandlerEvent): Promise<void>;
 }
 
-export async function buildScreen(def: ScreenDef, host: LifecycleHost): Promise<BuiltScreen> {
-  const screen = new BuiltScreen(def, buildDom(def, host.doc));
-  if (def.back) {
-    const back = frameworkButton(host.doc, 'back');
-    back.addEventListener('click', () => host.back());
-    screen.dom.header.querySelector('.header-left')!.prepend(back);
-  }
-  if (def.presentation === 'dialog') {
-    const close = frameworkButton(host.doc, 'close');
-    close.addEventListener('click', () => host.back());
-    screen.dom.header.querySelector('.header-right')!.append(close);
-  }
+/** Builds a screen, or takes over the elements of one the page already shows. */
+export async function buildScreen(def: ScreenDef, host: LifecycleHost, shown?: HTMLElement): Promise<BuiltScreen> {
+  const screen = new BuiltScreen(def, shown ? adoptDom(def, shown) : buildDom(def, host.doc));
+  const frame = (kind: 'back' | 'close', place: string): void => {
+    const header = screen.dom.header;
+    const button = header.querySelector<HTMLElement>(`.btn-${kind}`) ?? frameworkButton(host.doc, kind);
+    button.addEventListener('click', () => host.back());
+    if (!header.contains(button)) {
+      const slot = header.querySelector(place)!;
+      if (kind === 'back') slot.prepend(button);
+      else slot.append(button);
+    }
+  };
+  if (def.back) frame('back', '.header-left');
+  if (def.presentation === 'dialog') frame('close', '.header-right');
   // The embedded script runs before setup, while lookups still address the screen being left.
   if (def.build) await host.guarded(def.build, `${def.name} build`);
   setUp(screen, host);

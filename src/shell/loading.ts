@@ -6,12 +6,13 @@ export class LoadingIndicator {
   readonly element: HTMLElement;
 
   constructor(doc: Document, host: HTMLElement) {
-    this.element = doc.createElement('div');
+    // A page written by the build already holds the indicator.
+    this.element = host.querySelector<HTMLElement>(':scope > .loading') ?? doc.createElement('div');
     this.element.className = 'loading';
     this.element.setAttribute('role', 'progressbar');
     this.element.setAttribute('aria-label', 'Loading');
     this.element.hidden = true;
-    host.append(this.element);
+    if (!this.element.isConnected) host.append(this.element);
   }
 
   show(): void {

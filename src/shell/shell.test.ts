@@ -563,3 +563,42 @@ describe('the keypad', () => {
     expect(app.shell.ui.text('t')).toBe('1,5');
   });
 });
+
+describe('a start screen already in the page', () => {
+  const menu = defineScreen({
+    name: 'Toolbox2',
+    title: '\u00a0',
+    back: false,
+    header: 'inline',
+    content: [button('go', 'Go'), label('note', '')],
+    footer: 'hidden',
+    on: { go: { tap: (ui) => ui.setText('note', 'tapped') } },
+  });
+
+  async function written(markup: (html: string) => string) {
+    const first = await bootTestApp({ screens: [menu] });
+    // Marks an element of the written page, to tell it from one built afresh.
+    const html = markup(first.root.innerHTML.replace('id="Toolbox2_go"', 'id="Toolbox2_go" data-written-by="page"'));
+    return bootTestApp({ screens: [menu], markup: html });
+  }
+
+  it('is taken over as it stands: the same elements, now with their handlers', async () => {
+    const app = await written((html) => html);
+    const go = app.element('go');
+    expect(app.root.querySelectorAll('[data-screen="Toolbox2"]')).toHaveLength(1);
+    expect(app.root.querySelectorAll('[role="progressbar"]')).toHaveLength(1);
+    expect(go.dataset.writtenBy).toBe('page');
+    await app.tap('go');
+    expect(app.text('note')).toBe('tapped');
+    expect(app.errors).toEqual([]);
+  });
+
+  it('is built afresh when the markup no longer matches the definition', async () => {
+    const app = await written((html) => html.replace('Toolbox2_note', 'Toolbox2_other'));
+    expect(app.root.querySelectorAll('[data-screen="Toolbox2"]')).toHaveLength(1);
+    expect(app.element('go').dataset.writtenBy).toBeUndefined();
+    await app.tap('go');
+    expect(app.text('note')).toBe('tapped');
+    expect(String(app.errors[0])).toContain('the page holds no control "note"');
+  });
+});

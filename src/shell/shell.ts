@@ -83,7 +83,7 @@ export class Shell {
     return this.serially(async () => {
       const def = await this.registry.definition(this.options.start);
       if (!def) throw new Error(`The start screen "${this.options.start}" is not in the table of screens`);
-      this.stage.kept = await this.build(def);
+      this.stage.kept = await this.adoptOrBuild(def);
       this.history.push({ name: def.name, transition: 'none' });
       this.present(this.stage.kept, 'none', false);
     });
@@ -136,6 +136,19 @@ export class Shell {
 
   private build(def: ScreenDef): Promise<BuiltScreen> {
     return buildScreen(def, this.lifecycle);
+  }
+
+  // Markup that no longer matches the definition is dropped and the screen built afresh.
+  private async adoptOrBuild(def: ScreenDef): Promise<BuiltScreen> {
+    const written = this.stage.written(def.name);
+    if (!written) return this.build(def);
+    try {
+      return await buildScreen(def, this.lifecycle, written);
+    } catch (error) {
+      this.report(error, `taking over ${def.name}`);
+      written.remove();
+      return this.build(def);
+    }
   }
 
   // Before show: lookups address this screen, and its template rows stay hidden.

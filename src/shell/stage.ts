@@ -17,9 +17,16 @@ export class Stage {
     private readonly platform: Platform,
     root: HTMLElement,
   ) {
-    this.element = platform.document.createElement('div');
+    // The page may already hold the screens' container, with the start screen written in by the build.
+    const written = root.querySelector<HTMLElement>(':scope > .screens');
+    this.element = written ?? platform.document.createElement('div');
     this.element.className = 'screens';
-    root.append(this.element);
+    if (!written) root.append(this.element);
+  }
+
+  /** The element of a screen the page was delivered with, to be taken over rather than built. */
+  written(name: string): HTMLElement | undefined {
+    return this.element.querySelector<HTMLElement>(`:scope > [data-screen="${name}"]`) ?? undefined;
   }
 
   get shown(): BuiltScreen | undefined {

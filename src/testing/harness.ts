@@ -12,6 +12,8 @@ export interface TestAppOptions {
   start?: string;
   platform?: Partial<Platform>;
   settings?: Partial<Settings>;
+  /** Markup the page is delivered with inside its root, as the build writes the start screen in. */
+  markup?: string;
 }
 
 /** An in-memory device store. */
@@ -65,6 +67,7 @@ export async function bootTestApp(options: TestAppOptions) {
   document.body.replaceChildren();
   const root = document.createElement('div');
   root.id = 'app';
+  if (options.markup) root.innerHTML = options.markup;
   document.body.append(root);
   const start = options.start ?? 'Toolbox2';
   const screens = options.screens.some((s) => s.name === start) ? options.screens : [standInStart, ...options.screens];

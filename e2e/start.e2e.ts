@@ -1,0 +1,34 @@
+// The menu is in the page itself: it shows before the app's code has arrived, and a tap made then is
+// not lost.
+import { expect, test } from '@playwright/test';
+
+test('a tap made as soon as the menu paints opens its screen once the code is there', async ({ page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  // The app's script is held back until the tap has been made.
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const caption = page.locator('#Toolbox2_Temperature_Label');
+  await expect(caption).toBeVisible();
+  await expect(page.locator('#Toolbox2_mobileimage_43')).toBeVisible();
+  await caption.click();
+  expect(await page.evaluate(() => typeof window.navigateTo)).toBe('undefined');
+  release();
+  await expect(page.locator('[data-screen="Temperature_Calculator"]')).toBeVisible();
+  await expect(page.locator('[data-screen="Toolbox2"]')).toBeHidden();
+});
+
+test('the written menu is the one the app then answers with: one menu, one set of ids', async ({ page }) => {
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => typeof window.navigateTo)).toBe('function');
+  await expect(page.locator('[data-screen="Toolbox2"]')).toHaveCount(1);
+  const ids = await page.locator('[id^="Toolbox2_"]').evaluateAll((elements) => elements.map((e) => e.id));
+  expect(new Set(ids).size).toBe(ids.length);
+  await page.locator('#Toolbox2_FWA_Label').click();
+  await expect(page.locator('[data-screen="FWA_Inches_Calculator"]')).toBeVisible();
+});

@@ -1,0 +1,66 @@
+// Renders the start screen as the shell builds and sets it up, in a DOM of its own, and prints its
+// markup: the build writes it into the page so that the menu shows before any code has run. Nothing
+// of a device goes in: no fit to a window, no stored values, no registration.
+import { Window } from 'happy-dom';
+import type { Platform } from '../../src/contracts/platform';
+import { defaultSettings } from '../../src/contracts/settings';
+
+const window = new Window({ url: 'https://orvex.invalid/', width: 375, height: 667 });
+// The shell tells kinds of elements apart by their classes, as a browser's globals give them.
+Object.assign(globalThis, {
+  window,
+  document: window.document,
+  Node: window.Node,
+  HTMLElement: window.HTMLElement,
+  HTMLInputElement: window.HTMLInputElement,
+  HTMLTextAreaElement: window.HTMLTextAreaElement,
+  HTMLSelectElement: window.HTMLSelectElement,
+  Event: window.Event,
+  CustomEvent: window.CustomEvent,
+  NodeFilter: window.NodeFilter,
+});
+
+const { Shell } = await import('../../src/shell/shell');
+const { default: Toolbox2 } = await import('../../src/app/menu/Toolbox2');
+
+const nothing = () => {};
+const platform: Platform = {
+  document: window.document as unknown as Document,
+  viewport: { innerHeight: 0, innerWidth: 0, addEventListener: nothing },
+  storage: { getItem: () => null, setItem: nothing, removeItem: nothing },
+  fetch: (() => Promise.reject(new Error('no network while rendering'))) as typeof fetch,
+  open: nothing,
+  now: () => 0,
+  log: { info: nothing, error: nothing },
+  settings: defaultSettings,
+  whenDeviceReady: nothing,
+  deviceUuid: () => undefined,
+  randomUUID: () => '',
+  timezoneOffset: () => 0,
+  push: undefined,
+  locale: undefined,
+  decimalSeparator: '.',
+  reducedMotion: () => true,
+};
+
+const root = window.document.createElement('div') as unknown as HTMLElement;
+window.document.body.append(root as never);
+const errors: unknown[] = [];
+const shell = new Shell({
+  root,
+  pages: [{ name: Toolbox2.name, load: () => Toolbox2 }],
+  start: Toolbox2.name,
+  platform,
+  onHandlerError: (error) => errors.push(error),
+});
+await shell.start();
+// The device-ready hook loads the registration; it has nothing to do here.
+await new Promise((resolve) => setTimeout(resolve, 0));
+for (const main of root.querySelectorAll<HTMLElement>('main')) main.style.removeProperty('min-height');
+const markup = root.innerHTML;
+await window.happyDOM.close();
+if (errors.length > 0) {
+  console.error(errors.map(String).join('\n'));
+  process.exit(1);
+}
+process.stdout.write(markup);

@@ -1,0 +1,58 @@
+// The build writes the start screen into the page, with the style it needs and a small script that
+// holds a tap made before the app's code has run, so the menu shows and answers from the first paint.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Plugin, Rollup } from 'vite';
+
+type OutputAsset = Rollup.OutputAsset;
+type OutputBundle = Rollup.OutputBundle;
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+
+/** Holds the first taps on the app until its code takes them over (main.ts replays the first). */
+export const HOLD_TAPS = `(function(){var t=[];function h(e){var x=e.target instanceof Element?e.target.closest('[id]'):null;if(!x||!x.closest('#app'))return;e.preventDefault();e.stopImmediatePropagation();t.push(x.id)}addEventListener('click',h,true);window.__orvexTaps={release:function(){removeEventListener('click',h,true);return t}}})();`;
+
+/** Every picture of the bundle by its source path, with the address the build gave it. */
+function assetAddresses(bundle: OutputBundle): Record<string, string> {
+  const addresses: Record<string, string> = {};
+  for (const file of Object.values(bundle)) {
+    if (file.type !== 'asset' || !file.fileName.endsWith('.svg')) continue;
+    for (const original of file.originalFileNames) addresses[path.resolve(root, original)] = `/${file.fileName}`;
+  }
+  return addresses;
+}
+
+function renderStart(addresses: Record<string, string>): string {
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx/esm', '--import', './scripts/prerender/register.mjs', 'scripts/prerender/renderStart.ts'],
+    { cwd: root, env: { ...process.env, ORVEX_PRERENDER_ASSETS: JSON.stringify(addresses) }, encoding: 'utf8' },
+  );
+  if (result.status !== 0) throw new Error(`Rendering the start screen failed:\n${result.stderr}`);
+  return result.stdout;
+}
+
+export function prerenderStart(): Plugin {
+  return {
+    name: 'orvex-prerender-start',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'] as OutputAsset | undefined;
+      if (!page) return;
+      let html = String(page.source);
+      html = html.replace('<div id="app"></div>', () => `<div id="app">${renderStart(assetAddresses(bundle))}</div>`);
+      // The entry's style sheet travels with the page: the menu paints without a second request.
+      html = html.replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/, (link, file: string) => {
+        const sheet = bundle[file] as OutputAsset | undefined;
+        if (!sheet) return link;
+        delete bundle[file];
+        return `<style>${String(sheet.source)}</style>`;
+      });
+      html = html.replace('</head>', () => `<script>${HOLD_TAPS}</script>\n  </head>`);
+      page.source = html;
+    },
+  };
+}

@@ -145,7 +145,7 @@ function batchWriter(db: Database.Database): (batch: TimedRegistration[], maxRow
   const readCount = db.prepare<[], { n: number }>('SELECT n FROM push_registration_count WHERE id = 1');
   const writeCount = db.prepare<[number]>('UPDATE push_registration_count SET n = ? WHERE id = 1');
 
-  return db.transaction((batch: TimedRegistration[], maxRows: number): SaveOutcome[] => {
+  const write = db.transaction((batch: TimedRegistration[], maxRows: number): SaveOutcome[] => {
     let total = readCount.get()!.n;
     const outcomes = batch.map((registration): SaveOutcome => {
       if (renew.run(registration).changes > 0) return 'renewed';
@@ -162,6 +162,9 @@ function batchWriter(db: Database.Database): (batch: TimedRegistration[], maxRow
     writeCount.run(total);
     return outcomes;
   });
+  // Taken as a writer from the start, so that another process writing the same file is waited for
+  // (busy_timeout) rather than a reason to fail.
+  return (batch, maxRows) => write.immediate(batch, maxRows);
 }
 
 type WriterRequest = { id: number; batch: TimedRegistration[]; maxRows: number } | { close: true };

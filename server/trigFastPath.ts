@@ -21,8 +21,9 @@ interface Reply {
 }
 
 // Addresses and hosts that the server library takes as they are; any other it rewrites first, so
-// they go to the router, which does that.
-const PLAIN_TARGET = /^\/[!#$&-;=?-[\]_a-z~]*$/;
+// they go to the router, which does that. Its rewriting keeps a query's escapes as sent, so they
+// are taken here too (the path before the query is this route's own, with none).
+const PLAIN_TARGET = /^\/[!#$%&-;=?-[\]_a-z~]*$/;
 const DOT_SEGMENT = /\/\.\.?(?:[/?#]|$)/;
 const PLAIN_HOST = /^[a-z0-9._-]+(?::(?:[1-5]\d{3,4}|[6-9]\d{3}))?$/;
 // Distinct query texts kept; a client sending endless new ones only churns this many.

@@ -10,7 +10,7 @@ export type Listener = (request: IncomingMessage, response: ServerResponse) => v
 // Requests a connection may have waiting behind the one being answered: reading stops at the
 // first, and a client that still piles them up (it sent them all at once) is cut off at the second.
 const PAUSE_WAITING = 1;
-const MAX_WAITING = 256;
+const MAX_WAITING = 32;
 /** Requests one connection carries before the server asks the client to open a new one. */
 export const MAX_REQUESTS_PER_SOCKET = 1000;
 
@@ -58,9 +58,13 @@ export function oneAtATime(
       run(socket, line, request, response);
       return;
     }
+    // The rest of a flood already read is let go at once: held, it would outlive the young heap.
+    if (socket.destroyed) return;
     line.waiting.push([request, response]);
-    if (line.waiting.length > MAX_WAITING) socket.destroy();
-    else if (line.waiting.length >= PAUSE_WAITING) socket.pause();
+    if (line.waiting.length > MAX_WAITING) {
+      line.waiting.length = 0;
+      socket.destroy();
+    } else if (line.waiting.length >= PAUSE_WAITING) socket.pause();
   };
 }
 

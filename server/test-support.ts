@@ -137,8 +137,14 @@ export interface RunningServer {
   crash(): Promise<void>;
 }
 
-function spawnServer(env: Record<string, string>): ChildProcess {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+function spawnServer(env: Record<string, string>, unprivileged = false): ChildProcess {
+  const args = ['--import', 'tsx', 'server/main.ts'];
+  // Root may write anywhere, so a folder it may not write is tried by a user who may not.
+  const asOther = unprivileged && process.getuid?.() === 0;
+  const [command, all] = asOther
+    ? ['setpriv', ['--reuid=nobody', '--regid=nogroup', '--clear-groups', '--', process.execPath, ...args]]
+    : [process.execPath, args];
+  const child = spawn(command, all, {
     cwd: root,
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -184,9 +190,9 @@ export function startServer(folder: string, env: Record<string, string> = {}): P
 /** Runs the server until it exits on its own (or `limitMs` passes): its exit code and what it wrote. */
 export function runServer(
   env: Record<string, string>,
-  limitMs = 15_000,
+  options: { unprivileged?: boolean; limitMs?: number } = {},
 ): Promise<{ code: number | null; stdout: string; stderr: string }> {
-  const child = spawnServer(env);
+  const child = spawnServer(env, options.unprivileged);
   let stdout = '';
   let stderr = '';
   child.stdout!.on('data', (chunk: Buffer) => {
@@ -195,7 +201,7 @@ export function runServer(
   child.stderr!.on('data', (chunk: Buffer) => {
     stderr += chunk.toString();
   });
-  const timer = setTimeout(() => child.kill('SIGKILL'), limitMs);
+  const timer = setTimeout(() => child.kill('SIGKILL'), options.limitMs ?? 15_000);
   return new Promise((resolve) =>
     child.on('exit', (code) => {
       clearTimeout(timer);

@@ -309,17 +309,16 @@ describe('what registrations may take', () => {
   it('answers a client over its rate with a JSON 429 and Retry-After, others still served', async () => {
     let now = 0;
     let sent = 0;
-    const limited = await makeTestApp({ rateLimit: rateLimit(2, () => now) });
+    const limited = await makeTestApp({
+      rateLimit: rateLimit(2, () => now),
+      clientAddress: (c) => c.req.header('x-client'),
+    });
     const from = (address: string) =>
-      limited.app.request(
-        '/rest/push/reg',
-        {
-          method: 'POST',
-          headers: projectHeader,
-          body: JSON.stringify({ ...registration, token: `t-${sent++}` }),
-        },
-        { incoming: { socket: { remoteAddress: address } } },
-      );
+      limited.app.request('/rest/push/reg', {
+        method: 'POST',
+        headers: { ...projectHeader, 'x-client': address },
+        body: JSON.stringify({ ...registration, token: `t-${sent++}` }),
+      });
     try {
       expect([(await from('10.0.0.1')).status, (await from('10.0.0.1')).status]).toEqual([201, 201]);
       const refused = await from('10.0.0.1');

@@ -3,13 +3,13 @@
 import crypto from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { HTTPException } from 'hono/http-exception';
 import { methodNotAllowed } from 'hono/method-not-allowed';
 import { secureHeaders } from 'hono/secure-headers';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Settings } from '../src/contracts/settings';
 import type { RateLimit } from './rateLimit';
+import { COUNTED } from './registrationGate';
 import { chooseEncoding, matchesEtag, policyDirectives, type Site, type StaticFile } from './static';
 import type { Registration, RegistrationWriter, Store } from './store';
 
@@ -23,6 +23,8 @@ export interface AppOptions {
   registrations: RegistrationWriter;
   /** Registrations per client address; none when absent. */
   rateLimit?: RateLimit;
+  /** The client's address, as the rate limit counts it: the connection's own unless told. */
+  clientAddress?: (c: Context) => string | undefined;
   /** Where the server's own lines go; they never carry identifiers or tokens. */
   log?: (line: string) => void;
 }
@@ -128,6 +130,54 @@ function clientGone(c: Context): boolean {
   return c.req.raw.signal.aborted || incoming?.destroyed === true;
 }
 
+/** Reads the incoming body straight from the socket until it ends, or until it passes `max`. */
+function readIncoming(incoming: IncomingMessage, max: number): Promise<Buffer | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const settle = (finish: () => void) => {
+      incoming.off('data', onData).off('end', onEnd).off('error', onError).off('close', onClose);
+      finish();
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= max) chunks.push(chunk);
+      else {
+        incoming.pause();
+        settle(() => resolve(undefined));
+      }
+    };
+    const onEnd = () => settle(() => resolve(Buffer.concat(chunks, size)));
+    const onError = (error: Error) => settle(() => reject(error));
+    const onClose = () => settle(() => reject(new Error('The client closed the connection')));
+    incoming.on('data', onData).on('end', onEnd).on('error', onError).on('close', onClose);
+  });
+}
+
+/**
+ * The request's body, or undefined when it is larger than `max` bytes: a declared length is refused
+ * before anything is read, a body without one once it passes the limit.
+ */
+async function readBody(c: Context, max: number): Promise<Buffer | undefined> {
+  const declared = c.req.header('content-length');
+  if (declared !== undefined && Number(declared) > max) return undefined;
+  const incoming = (c.env as NodeBindings | undefined)?.incoming;
+  // Read from the socket, not through a web Request, whose streams cost more than the whole route.
+  if (incoming) return readIncoming(incoming, max);
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = c.req.raw.body?.getReader();
+  for (let part = await reader?.read(); part && !part.done; part = await reader!.read()) {
+    size += part.value.length;
+    if (size > max) {
+      await reader!.cancel();
+      return undefined;
+    }
+    chunks.push(part.value);
+  }
+  return Buffer.concat(chunks, size);
+}
+
 /** At most one line per interval; the lines held back are counted in the next one. */
 export function limitedLog(log: (line: string) => void, intervalMs: number, now: () => number = Date.now) {
   let last = Number.NEGATIVE_INFINITY;
@@ -199,9 +249,13 @@ export function createApp(options: AppOptions): Hono {
     return c.json(await store.findTrig(angle));
   });
 
+  const clientAddress =
+    options.clientAddress ?? ((c: Context) => (c.env as NodeBindings | undefined)?.incoming?.socket.remoteAddress);
   let full = false;
   const rateLimit: MiddlewareHandler = async (c, next) => {
-    const wait = options.rateLimit?.take((c.env as NodeBindings | undefined)?.incoming?.socket.remoteAddress);
+    // The gate ahead of the router has counted it already.
+    const counted = ((c.env as NodeBindings | undefined)?.incoming as { [COUNTED]?: true } | undefined)?.[COUNTED];
+    const wait = counted ? undefined : options.rateLimit?.take(clientAddress(c));
     if (wait !== undefined) {
       c.header('Retry-After', String(wait));
       return fail(c, 429, 'Too many registrations from this address: try again later');
@@ -214,14 +268,16 @@ export function createApp(options: AppOptions): Hono {
     rateLimit,
     requireHeader(settings.projectHeader, settings.projectId),
     requireJsonBody,
-    bodyLimit({
-      maxSize: limits.registrationBody,
-      onError: (c) => fail(c, 413, `The body must be at most ${limits.registrationBody} bytes`),
-    }),
     async (c) => {
+      const body = await readBody(c, limits.registrationBody);
+      if (body === undefined) {
+        // The rest of the body is not read, so this connection cannot carry another request.
+        c.header('Connection', 'close');
+        return fail(c, 413, `The body must be at most ${limits.registrationBody} bytes`);
+      }
       let text: string;
       try {
-        text = utf8.decode(await c.req.arrayBuffer());
+        text = utf8.decode(body);
       } catch (error) {
         if (error instanceof TypeError && !clientGone(c)) return fail(c, 400, 'The body must be UTF-8 text');
         throw error;

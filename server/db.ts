@@ -94,6 +94,10 @@ function connect(file: string): Database.Database {
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
+  // Room for the registration table's pages, so that a commit seldom waits to read one back, and a
+  // longer log between checkpoints, each of which copies every page the log holds back into the file.
+  db.pragma('cache_size = -65536');
+  db.pragma('wal_autocheckpoint = 8192');
   return db;
 }
 
@@ -129,10 +133,13 @@ function openFile(file: string): Database.Database {
 
 /** The write side: one transaction per batch, each registration in order, as the Store interface says. */
 function batchWriter(db: Database.Database): (batch: TimedRegistration[], maxRows: number) => SaveOutcome[] {
+  // One look at the device's rows says both whether this token is among them and how many it has.
+  const device = db.prepare<{ deviceID: string; token: string }, { held: number; mine: number | null }>(
+    'SELECT count(*) AS held, max(token = @token) AS mine FROM push_registrations WHERE device_id = @deviceID',
+  );
   const renew = db.prepare(
     'UPDATE push_registrations SET time_zone = @timeZone, type = @type, updated_at = @at WHERE device_id = @deviceID AND token = @token',
   );
-  const held = db.prepare<[string], { n: number }>('SELECT count(*) AS n FROM push_registrations WHERE device_id = ?');
   const evict = db.prepare(`
     DELETE FROM push_registrations WHERE device_id = @deviceID AND token IN (
       SELECT token FROM push_registrations WHERE device_id = @deviceID ORDER BY updated_at, token LIMIT @count
@@ -148,10 +155,13 @@ function batchWriter(db: Database.Database): (batch: TimedRegistration[], maxRow
   const write = db.transaction((batch: TimedRegistration[], maxRows: number): SaveOutcome[] => {
     let total = readCount.get()!.n;
     const outcomes = batch.map((registration): SaveOutcome => {
-      if (renew.run(registration).changes > 0) return 'renewed';
-      const tokens = held.get(registration.deviceID)!.n;
-      if (tokens >= TOKENS_PER_DEVICE) {
-        total -= evict.run({ deviceID: registration.deviceID, count: tokens - TOKENS_PER_DEVICE + 1 }).changes;
+      const { held, mine } = device.get(registration)!;
+      if (mine === 1) {
+        renew.run(registration);
+        return 'renewed';
+      }
+      if (held >= TOKENS_PER_DEVICE) {
+        total -= evict.run({ deviceID: registration.deviceID, count: held - TOKENS_PER_DEVICE + 1 }).changes;
       } else if (total >= maxRows) {
         return 'full';
       }

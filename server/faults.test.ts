@@ -507,3 +507,42 @@ describe('the real server under floods', () => {
     expect(gone[0]).toBe('A client went away before its request was read (aborted or timed out): POST /rest/push/reg');
   });
 });
+
+describe('the real server against one client over its registration rate', () => {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-faults-rate-'));
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer(folder, { ORVEX_REGISTRATION_RATE: '2' });
+  });
+  afterAll(() => {
+    stopStartedServers();
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  const register = (n: number, headers: Record<string, string> = {}) =>
+    fetch(`${server.address}rest/push/reg`, {
+      method: 'POST',
+      headers: { ...asJson, ...projectId, ...headers },
+      body: JSON.stringify({ ...registration, token: `tok-rate-${n}` }),
+    });
+
+  it('answers 429 with Retry-After only when it may ask again, whatever address it claims, lookups meanwhile at once', async () => {
+    expect([(await register(1)).status, (await register(2)).status]).toEqual([201, 201]);
+    const started = Date.now();
+    const refused = register(3, { 'X-Forwarded-For': '203.0.113.9', 'X-Real-IP': '203.0.113.9' });
+    const lookup = await fetch(
+      `${server.address}collections/trig_functions?where=${encodeURIComponent('{"Angle":"45"}')}`,
+      { headers: dbId },
+    );
+    expect(lookup.status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(500);
+    const answer = await refused;
+    expect(answer.status).toBe(429);
+    expect(answer.headers.get('retry-after')).toBe('1');
+    expect(await answer.json()).toEqual({
+      status: 429,
+      error: 'Too many registrations from this address: try again later',
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+  });
+});

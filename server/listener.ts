@@ -12,7 +12,7 @@ export type Listener = (request: IncomingMessage, response: ServerResponse) => v
 const PAUSE_WAITING = 1;
 const MAX_WAITING = 32;
 /** Requests one connection carries before the server asks the client to open a new one. */
-export const MAX_REQUESTS_PER_SOCKET = 1000;
+export const MAX_REQUESTS_PER_SOCKET = 10_000;
 
 interface Line {
   busy: boolean;

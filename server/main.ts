@@ -6,18 +6,30 @@ import { createApp } from './app';
 import { readConfig, StartupError } from './config';
 import { createHttpServer, oneAtATime } from './listener';
 import { rateLimit } from './rateLimit';
+import { registrationGate } from './registrationGate';
 import { checkDataFolder, listen, openConfiguredStore } from './startup';
 import { loadSite } from './static';
 import { registrationWriter, type Store } from './store';
 import { trigFastPath } from './trigFastPath';
 
-const log = (line: string) => console.log(line);
+// Lines of one turn of the event loop go out in one write: a flood of registrations must not cost a
+// write to the log each.
+let lines: string[] = [];
+const flushLog = (): void => {
+  if (lines.length === 0) return;
+  process.stdout.write(`${lines.join('\n')}\n`);
+  lines = [];
+};
+const log = (line: string): void => {
+  if (lines.push(line) === 1) setImmediate(flushLog);
+};
 
 function refuse(error: unknown): never {
   const message =
     error instanceof StartupError
       ? error.message
       : `Cannot start: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`;
+  flushLog();
   console.error(message.split('\n', 1)[0]);
   process.exit(1);
 }
@@ -36,16 +48,16 @@ try {
     throw error;
   }
   const registrations = registrationWriter(store, config.registrations.groupCommitMs);
-  const app = createApp({
-    site,
-    settings: config.settings,
-    store,
-    registrations,
-    rateLimit: rateLimit(config.registrations.perSecond),
-    log,
-  });
-  const fast = await trigFastPath(app, config.settings, await store.trigTable());
-  setListener(oneAtATime(fast, getRequestListener(app.fetch)));
+  const perClient = rateLimit(config.registrations.perSecond);
+  const app = createApp({ site, settings: config.settings, store, registrations, rateLimit: perClient, log });
+  const trig = await trigFastPath(app, config.settings, await store.trigTable());
+  const gate = await registrationGate(app, perClient);
+  setListener(
+    oneAtATime(
+      (request, response) => trig(request, response) || gate(request, response),
+      getRequestListener(app.fetch),
+    ),
+  );
   log(`Orvex Tools is ready on http://${config.host}:${port}/`);
 
   let stopping = false;
@@ -56,7 +68,10 @@ try {
       void registrations
         .flush()
         .then(() => store?.close())
-        .finally(() => process.exit(0));
+        .finally(() => {
+          flushLog();
+          process.exit(0);
+        });
     };
     server.close(exit);
     server.closeIdleConnections();

@@ -9,11 +9,10 @@ import Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import pg from 'pg';
 import { inject } from 'vitest';
-import { defaultSettings, type Settings } from '../src/contracts/settings';
-import { createApp } from './app';
+import { defaultSettings } from '../src/contracts/settings';
+import { type AppOptions, createApp } from './app';
 import { DATABASE_FILE, openSqliteStore } from './db';
 import { openPostgresStore } from './postgres';
-import type { RateLimit } from './rateLimit';
 import { loadSite } from './static';
 import { registrationWriter, type Store, type TrigRecord } from './store';
 
@@ -43,7 +42,10 @@ export interface TestApp {
 
 /** The app in process against a fresh SQLite file that it writes on the calling thread. */
 export async function makeTestApp(
-  options: { settings?: Settings; rateLimit?: RateLimit; maxRows?: number; store?: (store: Store) => Store } = {},
+  options: Partial<Pick<AppOptions, 'settings' | 'rateLimit' | 'clientAddress'>> & {
+    maxRows?: number;
+    store?: (store: Store) => Store;
+  } = {},
 ): Promise<TestApp> {
   const folder = makeFolder('orvex-app-');
   const settings = options.settings ?? defaultSettings;
@@ -56,6 +58,7 @@ export async function makeTestApp(
     store,
     registrations: registrationWriter(store, 0),
     rateLimit: options.rateLimit,
+    clientAddress: options.clientAddress,
     log: (line) => logs.push(line),
   });
   return {

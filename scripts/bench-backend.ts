@@ -294,6 +294,7 @@ export async function benchBackend(options: BackendOptions): Promise<{ rows: Bac
   const wanted = options.stores ?? ['SQLite', 'PostgreSQL'];
   let cluster: Cluster | undefined;
   let databases = 0;
+  const dataDirs: string[] = [];
   const unavailable = wanted.includes('PostgreSQL') ? clusterUnavailable() : undefined;
   if (unavailable) notes.push(`PostgreSQL figures skipped: ${unavailable}`);
   const stores = wanted.filter((store) => store !== 'PostgreSQL' || !unavailable);
@@ -307,6 +308,7 @@ export async function benchBackend(options: BackendOptions): Promise<{ rows: Bac
     }
     const dataDir = path.join(options.workDir, `backend-data-${databases++}`);
     fs.rmSync(dataDir, { recursive: true, force: true });
+    dataDirs.push(dataDir);
     return { ...base, ORVEX_DATA_DIR: dataDir };
   };
   const many = (port: number, tag: string): LoadSpec[] =>
@@ -406,6 +408,8 @@ export async function benchBackend(options: BackendOptions): Promise<{ rows: Bac
   } finally {
     await stop(bare.child);
     await cluster?.stop();
+    // The thousands of registrations the loads left behind are of no use to anyone.
+    for (const dataDir of dataDirs) fs.rmSync(dataDir, { recursive: true, force: true });
   }
   return { rows, notes };
 }

@@ -27,19 +27,28 @@ export function oneAtATime(
   const lines = new WeakMap<Socket, Line>();
 
   const run = (socket: Socket, line: Line, request: IncomingMessage, response: ServerResponse): void => {
-    line.busy = true;
-    let done = false;
     const next = () => {
-      if (done) return;
-      done = true;
       line.busy = false;
       const following = line.waiting.shift();
       if (line.waiting.length < PAUSE_WAITING && !socket.destroyed) socket.resume();
       if (following) run(socket, line, ...following);
     };
-    response.once('finish', next);
-    response.once('close', next);
-    if (!fast?.(request, response)) slow(request, response);
+    const answered = fast?.(request, response) ?? false;
+    // A reply made at once is in Node's own queue, which stops reading while it is not drained.
+    if (answered && response.writableEnded) {
+      next();
+      return;
+    }
+    line.busy = true;
+    let done = false;
+    const once = () => {
+      if (done) return;
+      done = true;
+      next();
+    };
+    response.once('finish', once);
+    response.once('close', once);
+    if (!answered) slow(request, response);
   };
 
   return (request, response) => {

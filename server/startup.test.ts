@@ -5,7 +5,7 @@ import net from 'node:net';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { databaseFile, openSqliteStore } from './db';
-import { makeFolder, runServer } from './test-support';
+import { canRunUnprivileged, makeFolder, runServer } from './test-support';
 
 const folders: string[] = [];
 afterAll(() => {
@@ -149,8 +149,12 @@ const cases: Case[] = [
   },
 ];
 
+// Root may write anywhere, so a folder it may not write is tried as another user, where one can run it.
+const unprivileged = canRunUnprivileged();
+if (!unprivileged) console.log('The unwritable data folder cases are skipped: no other user can read this checkout.');
+
 describe('the server refuses to start', () => {
-  it.each(cases)(
+  it.each(cases.filter((entry) => unprivileged || !entry.unprivileged))(
     'with $what, in one line and exit code 1',
     async ({ prepare, line, unprivileged, createsNothing }) => {
       const made = folder();

@@ -1,6 +1,6 @@
 // Helpers for the server tests: an app in process against a temporary store, the real server process
 // talked to over loopback sockets, and a fresh PostgreSQL database when the cluster is up.
-import { spawn, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -154,6 +154,29 @@ function spawnServer(env: Record<string, string>, unprivileged = false): ChildPr
   });
   started.push(child);
   return child;
+}
+
+/**
+ * Whether the server can be run as a user other than root here: a clone in a folder that user
+ * cannot read (a root-only home, say) rules it out.
+ */
+export function canRunUnprivileged(): boolean {
+  if (process.getuid?.() !== 0) return true;
+  const check = spawnSync(
+    'setpriv',
+    [
+      '--reuid=nobody',
+      '--regid=nogroup',
+      '--clear-groups',
+      '--',
+      process.execPath,
+      '-e',
+      'require("fs").accessSync(process.argv[1])',
+      path.join(root, 'server', 'main.ts'),
+    ],
+    { stdio: 'ignore' },
+  );
+  return check.status === 0;
 }
 
 /** Starts server/main.ts on a free loopback port over the folder's dist/ and data/; resolves once it is ready. */

@@ -7,10 +7,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import autocannon from 'autocannon';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/browser';
-import { mergeSettings, settingsFromEnv } from '../src/contracts/settings';
+import { benchBackend } from './bench-backend';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? 8291);
@@ -26,16 +25,7 @@ const TRIPS = 200;
 const WARM_UP_TRIPS = 20;
 const CALCULATION_RUNS = 30;
 const MEMORY_TRIPS = 500;
-const LOAD_SECONDS = 3;
-const LOAD_CONNECTIONS = 50;
 const HEAVIEST = 'Conversions_Calculator';
-
-// The identifiers the server checks: the defaults, or what ORVEX_* gives it.
-const settings = mergeSettings(settingsFromEnv(process.env));
-const lookupHeaders = { [settings.databaseHeader]: settings.databaseId };
-const registrationHeaders = { 'content-type': 'application/json', [settings.projectHeader]: settings.projectId };
-const LOOKUP_PATH = `/collections/trig_functions?where=${encodeURIComponent(JSON.stringify({ Angle: '45' }))}`;
-const REGISTRATION_PATH = '/rest/push/reg';
 
 /** A calculation: what to type, what to tap, and the result label it writes last. */
 interface Calculation {
@@ -99,7 +89,6 @@ const ms = (value: number): string => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 const MB = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
 const times = (ratio: number): string => `${ratio.toFixed(2)}x`;
-const count = (value: number): string => Math.round(value).toLocaleString('en-US');
 
 interface Row {
   measure: string;
@@ -168,24 +157,12 @@ async function startApp(): Promise<ChildProcess> {
   }
   // After the build, which empties its folder: the blank page is served beside the app.
   fs.copyFileSync(path.join(root, 'bench', 'blank.html'), path.join(distDir, BLANK));
+  // The server reads the build once at start: one that started without the blank page starts again.
+  if ((await fetch(`${origin}/${BLANK}`)).status !== 200) {
+    await stop(child);
+    return startApp();
+  }
   return child;
-}
-
-// The baseline: a bare Node HTTP server answering a fixed JSON body, in a process of its own like the app's.
-const BARE_SERVER = `
-const body = JSON.stringify([{ Angle: '45', Sine: '0.70710678', Cosine: '0.70710678', Tangent: '1' }]);
-require('node:http').createServer((request, response) => {
-  request.resume();
-  response.writeHead(200, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) });
-  response.end(body);
-}).listen(0, '127.0.0.1', function () { console.log('listening on ' + this.address().port); });
-process.on('SIGTERM', () => process.exit(0));
-`;
-
-async function startBareServer(): Promise<{ child: ChildProcess; origin: string }> {
-  const child = spawn(process.execPath, ['-e', BARE_SERVER], { stdio: ['ignore', 'pipe', 'inherit'] });
-  const [, bare] = await waitForLine(child, /listening on (\d+)/, 'The bare server');
-  return { child, origin: `http://127.0.0.1:${bare}` };
 }
 
 // ---- the browser -----------------------------------------------------------------------------
@@ -440,109 +417,6 @@ async function size(browser: Browser): Promise<void> {
   });
 }
 
-// ---- the back end ----------------------------------------------------------------------------
-
-interface Load {
-  rps: number;
-  p99: number;
-  ok: number;
-  non2xx: number;
-  errors: number;
-  statuses: string;
-}
-
-// Every registration of the run comes from a device of its own: each one is a new row to store.
-let serial = 0;
-
-async function load(target: string, route: 'lookup' | 'registration', seconds: number): Promise<Load> {
-  const options: autocannon.Options =
-    route === 'lookup'
-      ? { url: target + LOOKUP_PATH, headers: lookupHeaders }
-      : {
-          url: target + REGISTRATION_PATH,
-          requests: [
-            {
-              method: 'POST',
-              headers: registrationHeaders,
-              setupRequest: (request) => {
-                serial += 1;
-                return {
-                  ...request,
-                  body: JSON.stringify({
-                    token: `bench-token-${serial}`,
-                    deviceID: `bench-device-${serial}`,
-                    timeZone: 'UTC-4:00',
-                    type: 'A',
-                  }),
-                };
-              },
-            },
-          ],
-        };
-  const result = await autocannon({ ...options, connections: LOAD_CONNECTIONS, duration: seconds, timeout: 10 });
-  const statuses = Object.entries(result.statusCodeStats ?? {})
-    .map(([code, stat]) => `${code} x${(stat as { count: number }).count}`)
-    .join(', ');
-  return {
-    rps: result.requests.average,
-    p99: result.latency.p99,
-    ok: result['2xx'],
-    non2xx: result.non2xx,
-    errors: result.errors + result.timeouts,
-    statuses,
-  };
-}
-
-async function backEnd(): Promise<void> {
-  // What one lookup answers, so that the figures below can be read as those of the route.
-  const reply = await fetch(origin + LOOKUP_PATH, { headers: lookupHeaders });
-  const text = await reply.text();
-  let records: unknown;
-  try {
-    records = JSON.parse(text);
-  } catch {
-    records = undefined;
-  }
-  notes.push(
-    `trig lookup of 45: HTTP ${reply.status}, ${Array.isArray(records) ? `${records.length} record(s)` : 'no array'} in ${Buffer.byteLength(text)} bytes`,
-  );
-  const bare = await startBareServer();
-  try {
-    for (const route of ['lookup', 'registration'] as const) {
-      log(`back end, ${route}: ${LOAD_SECONDS} s at ${LOAD_CONNECTIONS} connections, app and bare server`);
-      await load(bare.origin, route, 1);
-      const base = await load(bare.origin, route, LOAD_SECONDS);
-      await load(origin, route, 1);
-      const app = await load(origin, route, LOAD_SECONDS);
-      const ratio = app.rps / base.rps;
-      const answered = app.ok > 0 && app.non2xx === 0 && app.errors === 0;
-      const label = route === 'lookup' ? 'trig lookup' : 'registration';
-      const judged: boolean | string = answered ? ratio >= 0.5 : `no: ${app.statuses || `${app.errors} errors`}`;
-      rows.push({
-        measure: `${label}, requests per second (${LOAD_CONNECTIONS} connections)`,
-        figure: `${count(app.rps)} req/s`,
-        baseline: `${count(base.rps)} req/s bare`,
-        ratio: times(ratio),
-        budget: route === 'lookup' ? '>= 0.50x' : undefined,
-        holds: route === 'lookup' ? judged : answered ? undefined : judged,
-        short: `${label} ${times(ratio)}`,
-      });
-      rows.push({
-        measure: `${label}, p99 latency`,
-        figure: `${app.p99} ms`,
-        baseline: `${base.p99} ms bare`,
-        ratio: base.p99 > 0 ? times(app.p99 / base.p99) : undefined,
-      });
-      if (!answered)
-        notes.push(
-          `${label}: the app answered ${app.statuses || 'nothing'}${app.errors ? ` with ${app.errors} errors` : ''}, so its figures are not those of the route`,
-        );
-    }
-  } finally {
-    await stop(bare.child);
-  }
-}
-
 // ---- the table -------------------------------------------------------------------------------
 
 function holdsText(row: Row): string {
@@ -607,7 +481,9 @@ try {
   await size(browser);
   await browser.close();
   browser = undefined;
-  await backEnd();
+  const backend = await benchBackend({ distDir, workDir, log });
+  rows.push(...backend.rows);
+  notes.push(...backend.notes);
   printTable();
 } finally {
   await browser?.close();

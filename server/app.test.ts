@@ -1,32 +1,26 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { defaultSettings } from '../src/contracts/settings';
-import { createApp, limits } from './app';
-import { openStore, type Store } from './db';
+import { limits } from './app';
+import { rateLimit } from './rateLimit';
+import type { Store } from './store';
+import { makeTestApp, type TestApp } from './test-support';
 
 const settings = defaultSettings;
 const dbHeader = { [settings.databaseHeader]: settings.databaseId };
 const projectHeader = { [settings.projectHeader]: settings.projectId, 'content-type': 'application/json' };
 const registration = { token: 'tok-123456', deviceID: 'dev-abcdef', timeZone: 'UTC-3:-30', type: 'A' };
 
-let dataDir: string;
+let tested: TestApp;
 let store: Store;
 let logs: string[];
-let app: ReturnType<typeof createApp>;
+let app: TestApp['app'];
 
-beforeEach(() => {
-  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-app-test-'));
-  store = openStore(dataDir);
-  logs = [];
-  app = createApp({ distDir: dataDir, settings, store, log: (line) => logs.push(line) });
+beforeEach(async () => {
+  tested = await makeTestApp();
+  ({ store, logs, app } = tested);
 });
 
-afterEach(() => {
-  store.close();
-  fs.rmSync(dataDir, { recursive: true, force: true });
-});
+afterEach(() => tested.close());
 
 const lookup = (where: string, headers: Record<string, string> = dbHeader) =>
   app.request(`/collections/trig_functions?where=${encodeURIComponent(where)}`, { headers });
@@ -56,7 +50,7 @@ describe('GET /collections/trig_functions', () => {
   });
 
   it('holds exactly the whole degrees 0 to 90, matched by their text', async () => {
-    for (let degrees = 0; degrees <= 90; degrees += 1) expect(store.findTrig(String(degrees))).toHaveLength(1);
+    for (let degrees = 0; degrees <= 90; degrees += 1) expect(await store.findTrig(String(degrees))).toHaveLength(1);
     for (const text of ['91', '-1', '045', '45.0', ' 45', '', '90.5']) {
       expect(await (await lookup(JSON.stringify({ Angle: text }))).json(), text).toEqual([]);
     }
@@ -73,7 +67,7 @@ describe('GET /collections/trig_functions', () => {
     expect(response.status).toBe(200);
     expect(await response.json()).toEqual([]);
     expect(await (await lookup('{"Angle":"45"}')).json()).toHaveLength(1);
-    expect(store.registrations()).toHaveLength(1);
+    expect(await store.registrations()).toHaveLength(1);
   });
 
   it.each([
@@ -124,7 +118,7 @@ describe('the identifier headers', () => {
     expect(body.status).toBe(401);
     expect(JSON.stringify(body)).not.toContain(settings.databaseId);
     expect(JSON.stringify(body)).not.toContain(settings.projectId);
-    expect(store.registrations()).toEqual([]);
+    expect(await store.registrations()).toEqual([]);
   });
 });
 
@@ -136,21 +130,16 @@ describe('POST /rest/push/reg', () => {
 
     const again = await register({ ...registration, timeZone: 'UTC+5:30' });
     expect(again.status).toBe(200);
-    expect(store.registrations()).toMatchObject([{ ...registration, timeZone: 'UTC+5:30' }]);
+    expect(await store.registrations()).toMatchObject([{ ...registration, timeZone: 'UTC+5:30' }]);
 
     expect((await register({ ...registration, token: 'tok-new' })).status).toBe(201);
-    expect(
-      store
-        .registrations()
-        .map((r) => r.token)
-        .sort(),
-    ).toEqual(['tok-123456', 'tok-new']);
+    expect((await store.registrations()).map((r) => r.token).sort()).toEqual(['tok-123456', 'tok-new']);
   });
 
   it('keeps the time-zone text as sent and ignores members it does not know', async () => {
     expect((await register({ ...registration, timeZone: 'UTC-9:-30', extra: 'x' })).status).toBe(201);
-    expect(store.registrations()).toEqual([expect.objectContaining({ timeZone: 'UTC-9:-30' })]);
-    expect(store.registrations()[0]).not.toHaveProperty('extra');
+    expect(await store.registrations()).toEqual([expect.objectContaining({ timeZone: 'UTC-9:-30' })]);
+    expect((await store.registrations())[0]).not.toHaveProperty('extra');
   });
 
   it.each([
@@ -170,7 +159,7 @@ describe('POST /rest/push/reg', () => {
     const response = await register(body);
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ status: 400, error });
-    expect(store.registrations()).toEqual([]);
+    expect(await store.registrations()).toEqual([]);
   });
 
   it.each([
@@ -189,38 +178,36 @@ describe('POST /rest/push/reg', () => {
       status: 413,
       error: `The body must be at most ${limits.registrationBody} bytes`,
     });
-    expect(store.registrations()).toEqual([]);
+    expect(await store.registrations()).toEqual([]);
   });
 
   it('logs no token, device or identifier, and answers a failure without a trace', async () => {
     await register(registration);
     await register(registration);
-    const broken = createApp({
-      distDir: dataDir,
-      settings,
-      log: (line) => logs.push(line),
-      store: {
-        ...store,
-        saveRegistration: () => {
+    const broken = await makeTestApp({
+      store: (real) => ({
+        ...real,
+        saveRegistrations: async () => {
           throw new Error(`disk full for ${registration.token}`);
         },
-      },
+      }),
     });
-    const response = await broken.request('/rest/push/reg', {
+    const response = await broken.app.request('/rest/push/reg', {
       method: 'POST',
       headers: projectHeader,
       body: JSON.stringify(registration),
     });
+    await broken.close();
     expect(response.status).toBe(500);
     expect(await response.text()).toBe('{"status":500,"error":"Internal error"}');
 
-    expect(logs).toEqual([
+    expect([...logs, ...broken.logs]).toEqual([
       'Push registration stored',
       'Push registration renewed',
       'Internal error on POST /rest/push/reg: Error',
     ]);
     for (const secret of [registration.token, registration.deviceID, settings.projectId, settings.databaseId]) {
-      expect(logs.join('\n')).not.toContain(secret);
+      expect([...logs, ...broken.logs].join('\n')).not.toContain(secret);
     }
   });
 });
@@ -231,22 +218,143 @@ it('answers unknown addresses with a JSON 404', async () => {
   expect(await response.json()).toEqual({ status: 404, error: 'Not found' });
 });
 
-describe('the app files', () => {
-  it('sends the page with its settings and the scripts compressed when the browser accepts it', async () => {
-    fs.writeFileSync(
-      path.join(dataDir, 'index.html'),
-      `<html><head><!--app-settings--></head><body>${'x'.repeat(2000)}</body></html>`,
+describe('text the stores must not take', () => {
+  it.each([
+    ['token', 'tok-\u0000'],
+    ['deviceID', 'dev\u0007ice'],
+    ['timeZone', 'UTC+1:00\n'],
+    ['type', 'A\u007f'],
+    ['deviceID', 'dev\u009bice'],
+  ] as const)('refuses a control character in %s with a JSON 400', async (field, value) => {
+    const response = await register({ ...registration, [field]: value });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ status: 400, error: `"${field}" must not hold control characters` });
+    expect(await store.registrations()).toEqual([]);
+  });
+
+  it.each([
+    ['a lone continuation byte', [0x80]],
+    ['a truncated sequence', [0xe2, 0x82]],
+    ['an overlong encoding', [0xc0, 0xaf]],
+    ['an encoded surrogate', [0xed, 0xa0, 0x80]],
+  ])('refuses a body with %s, rather than storing a replacement character', async (_case, bytes) => {
+    const before = new TextEncoder().encode('{"token":"tok-');
+    const after = new TextEncoder().encode('","deviceID":"dev","timeZone":"UTC0:00","type":"A"}');
+    const response = await app.request('/rest/push/reg', {
+      method: 'POST',
+      headers: projectHeader,
+      body: new Uint8Array([...before, ...bytes, ...after]),
+    });
+    expect(response.status).toBe(400);
+    expect(await response.json()).toEqual({ status: 400, error: 'The body must be UTF-8 text' });
+    expect(await store.registrations()).toEqual([]);
+  });
+});
+
+describe('methods', () => {
+  it.each([
+    ['PUT', '/rest/push/reg', 'POST'],
+    ['GET', '/rest/push/reg', 'POST'],
+    ['DELETE', '/collections/trig_functions', 'GET, HEAD'],
+    ['POST', '/collections/trig_functions', 'GET, HEAD'],
+    ['POST', '/index.html', 'GET, HEAD'],
+    ['PATCH', '/', 'GET, HEAD'],
+  ])('answers %s %s with a JSON 405 that allows %s', async (method, address, allow) => {
+    const response = await app.request(address, { method, headers: { ...dbHeader, ...projectHeader } });
+    expect(response.status).toBe(405);
+    expect(response.headers.get('allow')).toBe(allow);
+    expect(await response.json()).toEqual({ status: 405, error: 'Method not allowed' });
+  });
+
+  it('still answers an unknown address with a 404, whatever the method', async () => {
+    expect((await app.request('/rest/push/other', { method: 'PUT' })).status).toBe(404);
+  });
+});
+
+describe('security headers', () => {
+  const policy =
+    "default-src 'self'; img-src 'self' data:; connect-src 'self'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+
+  it.each([
+    ['the page', () => app.request('/')],
+    ['a lookup', () => lookup('{"Angle":"45"}')],
+    ['a refused lookup', () => lookup('{"Angle":"45"}', {})],
+    ['a registration', () => register(registration)],
+    ['an unknown address', () => app.request('/nothing')],
+    ['a wrong method', () => app.request('/rest/push/reg', { method: 'PUT' })],
+  ])('come with %s', async (_case, send) => {
+    const response = await send();
+    expect(response.headers.get('content-security-policy')).toBe(policy);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('referrer-policy')).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('let the page reach the configured service addresses', async () => {
+    const elsewhere = await makeTestApp({
+      settings: {
+        ...settings,
+        databaseAddress: 'https://tables.example.org/api/',
+        backendAddress: 'https://push.example.net:8443',
+      },
+    });
+    const response = await elsewhere.app.request('/');
+    await elsewhere.close();
+    expect(response.headers.get('content-security-policy')).toContain(
+      "connect-src 'self' https://tables.example.org https://push.example.net:8443;",
     );
-    fs.mkdirSync(path.join(dataDir, 'assets'));
-    fs.writeFileSync(path.join(dataDir, 'assets', 'app.js'), `console.log(${JSON.stringify('y'.repeat(4000))});`);
-    const page = await app.request('/', { headers: { 'accept-encoding': 'gzip' } });
-    expect(page.headers.get('content-encoding')).toBe('gzip');
-    const script = await app.request('/assets/app.js', { headers: { 'accept-encoding': 'gzip' } });
-    expect(script.status).toBe(200);
-    expect(script.headers.get('content-encoding')).toBe('gzip');
-    const plain = await app.request('/');
-    expect(await plain.text()).toContain(`<script type="application/json" id="app-settings">`);
-    const answer = await lookup(JSON.stringify({ Angle: '45' }));
-    expect(answer.headers.get('content-encoding')).toBeNull();
+  });
+});
+
+describe('what registrations may take', () => {
+  it('answers a client over its rate with a JSON 429 and Retry-After, others still served', async () => {
+    let now = 0;
+    let sent = 0;
+    const limited = await makeTestApp({
+      rateLimit: rateLimit(2, () => now),
+      clientAddress: (c) => c.req.header('x-client'),
+    });
+    const from = (address: string) =>
+      limited.app.request('/rest/push/reg', {
+        method: 'POST',
+        headers: { ...projectHeader, 'x-client': address },
+        body: JSON.stringify({ ...registration, token: `t-${sent++}` }),
+      });
+    try {
+      expect([(await from('10.0.0.1')).status, (await from('10.0.0.1')).status]).toEqual([201, 201]);
+      const refused = await from('10.0.0.1');
+      expect(refused.status).toBe(429);
+      expect(refused.headers.get('retry-after')).toBe('1');
+      expect(await refused.json()).toEqual({
+        status: 429,
+        error: 'Too many registrations from this address: try again later',
+      });
+      expect((await from('10.0.0.2')).status).toBe(201);
+      now = 500;
+      expect((await from('10.0.0.1')).status).toBe(201);
+      expect((await from('10.0.0.1')).status).toBe(429);
+      expect(await limited.store.registrations()).toHaveLength(4);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('refuses a new device with a JSON 507 once the table is full, logged once, renewals still taken', async () => {
+    const small = await makeTestApp({ maxRows: 2 });
+    const send = (body: unknown) =>
+      small.app.request('/rest/push/reg', { method: 'POST', headers: projectHeader, body: JSON.stringify(body) });
+    try {
+      expect((await send({ ...registration, deviceID: 'dev-1' })).status).toBe(201);
+      expect((await send({ ...registration, deviceID: 'dev-2' })).status).toBe(201);
+      for (const device of ['dev-3', 'dev-4']) {
+        const refused = await send({ ...registration, deviceID: device });
+        expect(refused.status).toBe(507);
+        expect(await refused.json()).toEqual({ status: 507, error: 'The registration store is full' });
+      }
+      expect((await send({ ...registration, deviceID: 'dev-1', timeZone: 'UTC+1:00' })).status).toBe(200);
+      expect(small.logs.filter((line) => line.includes('full'))).toHaveLength(1);
+      expect(await small.store.registrations()).toHaveLength(2);
+    } finally {
+      await small.close();
+    }
   });
 });

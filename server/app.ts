@@ -1,21 +1,30 @@
 // The local back end's routes: the built app with its settings, the trig table, push registrations,
 // and JSON errors for everything else.
 import crypto from 'node:crypto';
-import fs from 'node:fs';
-import path from 'node:path';
+import type { IncomingMessage } from 'node:http';
 import { Hono, type Context, type MiddlewareHandler } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
-import { compress } from 'hono/compress';
 import { HTTPException } from 'hono/http-exception';
+import { methodNotAllowed } from 'hono/method-not-allowed';
+import { secureHeaders } from 'hono/secure-headers';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { serveStatic } from '@hono/node-server/serve-static';
 import type { Settings } from '../src/contracts/settings';
-import type { Registration, Store } from './db';
+import type { RateLimit } from './rateLimit';
+import { COUNTED } from './registrationGate';
+import { chooseEncoding, matchesEtag, policyDirectives, type Site, type StaticFile } from './static';
+import type { Registration, RegistrationWriter, Store } from './store';
+
+export { pageWithSettings } from './static';
 
 export interface AppOptions {
-  distDir: string;
+  site: Site;
   settings: Settings;
-  store: Store;
+  /** Answers the trig lookups that reach the router. */
+  store: Pick<Store, 'findTrig'>;
+  registrations: RegistrationWriter;
+  /** Registrations per client address; none when absent. */
+  rateLimit?: RateLimit;
+  /** The client's address, as the rate limit counts it: the connection's own unless told. */
+  clientAddress?: (c: Context) => string | undefined;
   /** Where the server's own lines go; they never carry identifiers or tokens. */
   log?: (line: string) => void;
 }
@@ -28,23 +37,28 @@ export const limits = {
   fields: { token: 1024, deviceID: 128, timeZone: 32, type: 8 } satisfies Record<keyof Registration, number>,
 };
 
-/** The page with the settings written in as JSON that no text can break out of. */
-export function pageWithSettings(page: string, settings: Settings): string {
-  const json = JSON.stringify(settings).replace(/</g, '\\u003c');
-  return page.replace('<!--app-settings-->', `<script type="application/json" id="app-settings">${json}</script>`);
+/** What the Node server hands the app beside each request. */
+interface NodeBindings {
+  incoming?: IncomingMessage;
 }
 
 const fail = (c: Context, status: ContentfulStatusCode, error: string) => c.json({ status, error }, status);
 
-const digest = (text: string) => crypto.createHash('sha256').update(text).digest();
+// crypto.hash is the one-shot form (Node 20.12 and later), quicker for short texts.
+export const digest: (text: string) => Buffer =
+  typeof crypto.hash === 'function'
+    ? (text) => crypto.hash('sha256', text, 'buffer')
+    : (text) => crypto.createHash('sha256').update(text).digest();
+
+/** The reply to a missing or wrong identifier, also sent as such by the trig fast path. */
+export const headerError = (name: string) => `Missing or wrong ${name} header`;
 
 // Compares digests so that neither the time taken nor a length check tells how much of a guess was right.
 function requireHeader(name: string, expected: string): MiddlewareHandler {
   const wanted = digest(expected);
   return async (c, next) => {
     const given = c.req.header(name);
-    if (given === undefined || !crypto.timingSafeEqual(digest(given), wanted))
-      return fail(c, 401, `Missing or wrong ${name} header`);
+    if (given === undefined || !crypto.timingSafeEqual(digest(given), wanted)) return fail(c, 401, headerError(name));
     await next();
   };
 }
@@ -68,7 +82,7 @@ function parseJson(text: string): unknown {
   }
 }
 
-const WHERE_ERROR = 'where must be a JSON object with one string member "Angle"';
+export const WHERE_ERROR = 'where must be a JSON object with one string member "Angle"';
 
 /** The angle text of a where parameter, or undefined when the parameter is not exactly {"Angle": "<text>"}. */
 export function angleOf(where: string[] | undefined): string | undefined {
@@ -82,6 +96,14 @@ export function angleOf(where: string[] | undefined): string | undefined {
 }
 
 const BROKEN_TEXT = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
+// C0 and C1 controls and DEL: no token, device identifier, zone or type holds one.
+const isControl = (text: string): boolean => {
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || (code >= 0x7f && code <= 0x9f)) return true;
+  }
+  return false;
+};
 
 /** The registration in a body, or the name of the first field that is wrong. */
 export function readRegistration(body: unknown): { registration: Registration } | { error: string } {
@@ -92,71 +114,211 @@ export function readRegistration(body: unknown): { registration: Registration } 
     if (typeof value !== 'string' || value.length === 0 || value.length > max) {
       return { error: `"${field}" must be a text of 1 to ${max} characters` };
     }
-    // SQLite would store a lone surrogate as a replacement character: a token other than the one sent.
+    // A store would keep a lone surrogate as a replacement character: a token other than the one sent.
     if (BROKEN_TEXT.test(value)) return { error: `"${field}" must be well-formed text` };
+    if (isControl(value)) return { error: `"${field}" must not hold control characters` };
     registration[field] = value;
   }
   return { registration: registration as Registration };
 }
 
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+/** Whether the client went away (or was cut off for being too slow) before its request was read. */
+function clientGone(c: Context): boolean {
+  const incoming = (c.env as NodeBindings | undefined)?.incoming;
+  return c.req.raw.signal.aborted || incoming?.destroyed === true;
+}
+
+/** Reads the incoming body straight from the socket until it ends, or until it passes `max`. */
+function readIncoming(incoming: IncomingMessage, max: number): Promise<Buffer | undefined> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    const settle = (finish: () => void) => {
+      incoming.off('data', onData).off('end', onEnd).off('error', onError).off('close', onClose);
+      finish();
+    };
+    const onData = (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= max) chunks.push(chunk);
+      else {
+        incoming.pause();
+        settle(() => resolve(undefined));
+      }
+    };
+    const onEnd = () => settle(() => resolve(Buffer.concat(chunks, size)));
+    const onError = (error: Error) => settle(() => reject(error));
+    const onClose = () => settle(() => reject(new Error('The client closed the connection')));
+    incoming.on('data', onData).on('end', onEnd).on('error', onError).on('close', onClose);
+  });
+}
+
+/**
+ * The request's body, or undefined when it is larger than `max` bytes: a declared length is refused
+ * before anything is read, a body without one once it passes the limit.
+ */
+async function readBody(c: Context, max: number): Promise<Buffer | undefined> {
+  const declared = c.req.header('content-length');
+  if (declared !== undefined && Number(declared) > max) return undefined;
+  const incoming = (c.env as NodeBindings | undefined)?.incoming;
+  // Read from the socket, not through a web Request, whose streams cost more than the whole route.
+  if (incoming) return readIncoming(incoming, max);
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  const reader = c.req.raw.body?.getReader();
+  for (let part = await reader?.read(); part && !part.done; part = await reader!.read()) {
+    size += part.value.length;
+    if (size > max) {
+      await reader!.cancel();
+      return undefined;
+    }
+    chunks.push(part.value);
+  }
+  return Buffer.concat(chunks, size);
+}
+
+/** At most one line per interval; the lines held back are counted in the next one. */
+export function limitedLog(log: (line: string) => void, intervalMs: number, now: () => number = Date.now) {
+  let last = Number.NEGATIVE_INFINITY;
+  let heldBack = 0;
+  return (line: string) => {
+    const time = now();
+    if (time - last < intervalMs) {
+      heldBack += 1;
+      return;
+    }
+    log(heldBack > 0 ? `${line} (and ${heldBack} more since the last such line)` : line);
+    last = time;
+    heldBack = 0;
+  };
+}
+
+const ABORT_LOG_INTERVAL_MS = 10_000;
+
+function serveFile(c: Context, file: StaticFile): Response {
+  const encoding = chooseEncoding(c.req.header('accept-encoding'), file);
+  const variant = file.variants[encoding]!;
+  const headers: Record<string, string> = { etag: variant.etag, 'last-modified': file.lastModified };
+  if (file.cacheControl) headers['cache-control'] = file.cacheControl;
+  if (file.variants.gzip || file.variants.br) headers.vary = 'Accept-Encoding';
+  if (matchesEtag(c.req.header('if-none-match'), variant.etag)) return new Response(null, { status: 304, headers });
+  headers['content-type'] = file.type;
+  if (encoding !== 'identity') headers['content-encoding'] = encoding;
+  headers['content-length'] = String(variant.body.length);
+  return new Response(variant.body as Uint8Array<ArrayBuffer>, { status: 200, headers });
+}
+
+// Route paths the router reads as plain text: no parameters, wildcards or patterns.
+const PLAIN_PATH = /^\/[A-Za-z0-9._~\-/]*$/;
+
 export function createApp(options: AppOptions): Hono {
-  const { settings, store } = options;
+  const { settings, store, site } = options;
   const log = options.log ?? ((line: string) => console.log(line));
+  const logGone = limitedLog(log, ABORT_LOG_INTERVAL_MS);
   const app = new Hono();
 
-  app.get('/collections/trig_functions', requireHeader(settings.databaseHeader, settings.databaseId), (c) => {
+  app.use(
+    secureHeaders({
+      contentSecurityPolicy: policyDirectives(settings, site.inline),
+      xContentTypeOptions: true,
+      referrerPolicy: 'strict-origin-when-cross-origin',
+      // Only the headers above: the others would change what the app's pages and peers rely on.
+      crossOriginResourcePolicy: false,
+      crossOriginOpenerPolicy: false,
+      originAgentCluster: false,
+      strictTransportSecurity: false,
+      xDnsPrefetchControl: false,
+      xDownloadOptions: false,
+      xFrameOptions: false,
+      xPermittedCrossDomainPolicies: false,
+      xXssProtection: false,
+    }),
+  );
+  app.use(
+    methodNotAllowed({
+      app,
+      onMethodNotAllowed: (c, methods) =>
+        c.json({ status: 405, error: 'Method not allowed' }, 405, { Allow: methods.join(', ') }),
+    }),
+  );
+
+  app.get('/collections/trig_functions', requireHeader(settings.databaseHeader, settings.databaseId), async (c) => {
     const angle = angleOf(c.req.queries('where'));
     if (angle === undefined) return fail(c, 400, WHERE_ERROR);
-    return c.json(store.findTrig(angle));
+    return c.json(await store.findTrig(angle));
   });
+
+  const clientAddress =
+    options.clientAddress ?? ((c: Context) => (c.env as NodeBindings | undefined)?.incoming?.socket.remoteAddress);
+  let full = false;
+  const rateLimit: MiddlewareHandler = async (c, next) => {
+    // The gate ahead of the router has counted it already.
+    const counted = ((c.env as NodeBindings | undefined)?.incoming as { [COUNTED]?: true } | undefined)?.[COUNTED];
+    const wait = counted ? undefined : options.rateLimit?.take(clientAddress(c));
+    if (wait !== undefined) {
+      c.header('Retry-After', String(wait));
+      return fail(c, 429, 'Too many registrations from this address: try again later');
+    }
+    await next();
+  };
 
   app.post(
     '/rest/push/reg',
+    rateLimit,
     requireHeader(settings.projectHeader, settings.projectId),
     requireJsonBody,
-    bodyLimit({
-      maxSize: limits.registrationBody,
-      onError: (c) => fail(c, 413, `The body must be at most ${limits.registrationBody} bytes`),
-    }),
     async (c) => {
-      const read = readRegistration(parseJson(await c.req.text()));
+      const body = await readBody(c, limits.registrationBody);
+      if (body === undefined) {
+        // The rest of the body is not read, so this connection cannot carry another request.
+        c.header('Connection', 'close');
+        return fail(c, 413, `The body must be at most ${limits.registrationBody} bytes`);
+      }
+      let text: string;
+      try {
+        text = utf8.decode(body);
+      } catch (error) {
+        if (error instanceof TypeError && !clientGone(c)) return fail(c, 400, 'The body must be UTF-8 text');
+        throw error;
+      }
+      const read = readRegistration(parseJson(text));
       if ('error' in read) return fail(c, 400, read.error);
-      const isNew = store.saveRegistration(read.registration);
-      log(`Push registration ${isNew ? 'stored' : 'renewed'}`);
-      const status = isNew ? 201 : 200;
+      const outcome = await options.registrations.save(read.registration);
+      if (outcome === 'full') {
+        if (!full)
+          log('The registration table is full: new devices are refused until ORVEX_MAX_REGISTRATIONS is raised');
+        full = true;
+        return fail(c, 507, 'The registration store is full');
+      }
+      if (outcome === 'stored') full = false;
+      log(`Push registration ${outcome}`);
+      const status = outcome === 'stored' ? 201 : 200;
       return c.json({ status, registered: true }, status);
     },
   );
 
-  const indexFile = path.join(options.distDir, 'index.html');
-  let page: string | undefined;
-  const sendPage = () => {
-    page ??= pageWithSettings(fs.readFileSync(indexFile, 'utf8'), settings);
-    return new Response(page, { headers: { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-cache' } });
-  };
-
-  // The app's own files go out compressed; the small JSON answers above are not worth it.
-  const shrink = compress();
-  app.use('/*', async (c, next) =>
-    /(?:^\/|\.(?:html|js|css|svg|webmanifest))$/.test(c.req.path) ? shrink(c, next) : next(),
-  );
-  app.get('/', () => sendPage());
-  app.get('/index.html', () => sendPage());
-  app.use(
-    '/*',
-    serveStatic({
-      root: path.relative(process.cwd(), options.distDir) || '.',
-      onFound: (file, c) => {
-        if (file.includes(`${path.sep}assets${path.sep}`))
-          c.header('cache-control', 'public, max-age=31536000, immutable');
-      },
-    }),
-  );
+  for (const [address, file] of site.files) {
+    if (PLAIN_PATH.test(address)) app.get(address, (c) => serveFile(c, file));
+  }
+  // The rare file whose name the router would read as a pattern is looked up by its name instead.
+  app.use(async (c, next) => {
+    const file =
+      (c.req.method === 'GET' || c.req.method === 'HEAD') && !PLAIN_PATH.test(c.req.path)
+        ? site.files.get(c.req.path)
+        : undefined;
+    if (file) return serveFile(c, file);
+    await next();
+  });
 
   app.notFound((c) => fail(c, 404, 'Not found'));
   app.onError((error, c) => {
     if (error instanceof HTTPException && error.status < 500)
       return fail(c, error.status, error.message || 'Bad request');
+    if (clientGone(c)) {
+      logGone(`A client went away before its request was read (aborted or timed out): ${c.req.method} ${c.req.path}`);
+      return fail(c, 400, 'The request was not received whole');
+    }
     // The name only: a message may quote what the request carried.
     log(`Internal error on ${c.req.method} ${c.req.path}: ${error.name}`);
     return fail(c, 500, 'Internal error');

@@ -10,9 +10,37 @@ it('defaults to loopback, the data folder beside the app and the local back end 
 });
 
 it('gives slow clients 10 s for the headers and 15 s for the request unless told otherwise', () => {
-  expect(readConfig({}).timeouts).toEqual({ headersMs: 10_000, requestMs: 15_000, keepAliveMs: 5_000 });
-  const env = { ORVEX_HEADERS_TIMEOUT_MS: '300', ORVEX_REQUEST_TIMEOUT_MS: ' 300 ', ORVEX_KEEP_ALIVE_TIMEOUT_MS: '1' };
-  expect(readConfig(env).timeouts).toEqual({ headersMs: 300, requestMs: 300, keepAliveMs: 1 });
+  expect(readConfig({}).timeouts).toEqual({
+    headersMs: 10_000,
+    requestMs: 15_000,
+    keepAliveMs: 5_000,
+    socketMs: 30_000,
+  });
+  const env = {
+    ORVEX_HEADERS_TIMEOUT_MS: '300',
+    ORVEX_REQUEST_TIMEOUT_MS: ' 300 ',
+    ORVEX_KEEP_ALIVE_TIMEOUT_MS: '1',
+    ORVEX_SOCKET_TIMEOUT_MS: '2000',
+  };
+  expect(readConfig(env).timeouts).toEqual({ headersMs: 300, requestMs: 300, keepAliveMs: 1, socketMs: 2000 });
+});
+
+it('keeps registrations in the data folder, bounded, unless DATABASE_URL names a PostgreSQL database', () => {
+  expect(readConfig({})).toMatchObject({
+    databaseUrl: undefined,
+    registrations: { perSecond: 50, maxRows: 1_000_000, groupCommitMs: 2 },
+  });
+  const env = {
+    DATABASE_URL: 'postgres://orvex:secret@db.internal:5432/orvex',
+    ORVEX_REGISTRATION_RATE: '5',
+    ORVEX_MAX_REGISTRATIONS: '100',
+    ORVEX_GROUP_COMMIT_MS: '0',
+  };
+  expect(readConfig(env)).toMatchObject({
+    databaseUrl: env.DATABASE_URL,
+    registrations: { perSecond: 5, maxRows: 100, groupCommitMs: 0 },
+  });
+  expect(readConfig({ DATABASE_URL: '  ' }).databaseUrl).toBeUndefined();
 });
 
 it.each([
@@ -29,6 +57,11 @@ it.each([
   [{ ORVEX_KEEP_ALIVE_TIMEOUT_MS: '-5000' }, 'ORVEX_KEEP_ALIVE_TIMEOUT_MS must be a whole number'],
   [{ ORVEX_KEEP_ALIVE_TIMEOUT_MS: '2147483648' }, 'ORVEX_KEEP_ALIVE_TIMEOUT_MS must be a whole number'],
   [{ ORVEX_HEADERS_TIMEOUT_MS: '20000' }, 'ORVEX_HEADERS_TIMEOUT_MS must not be above ORVEX_REQUEST_TIMEOUT_MS'],
+  [{ ORVEX_SOCKET_TIMEOUT_MS: '0' }, 'ORVEX_SOCKET_TIMEOUT_MS must be a whole number of milliseconds from 1'],
+  [{ ORVEX_REGISTRATION_RATE: '0' }, 'ORVEX_REGISTRATION_RATE must be a whole number of registrations per second'],
+  [{ ORVEX_MAX_REGISTRATIONS: '1e6' }, 'ORVEX_MAX_REGISTRATIONS must be a whole number of rows'],
+  [{ ORVEX_GROUP_COMMIT_MS: '5000' }, 'ORVEX_GROUP_COMMIT_MS must be a whole number of milliseconds from 0 to 1000'],
+  [{ DATABASE_URL: 'mysql://db/orvex' }, 'DATABASE_URL must be a PostgreSQL address'],
 ])(
   'refuses to start with %j, which would let every request in or none, or hold connections without end',
   (env, message) => {

@@ -2,14 +2,22 @@
 import path from 'node:path';
 import { mergeSettings, settingNames, settingsFromEnv, type Settings } from '../src/contracts/settings';
 
+/** A problem that stops the server from starting, said in one line that names the setting or file to fix. */
+export class StartupError extends Error {
+  override name = 'StartupError';
+}
+
 export interface ServerConfig {
   host: string;
   port: number;
   distDir: string;
   dataDir: string;
+  /** A PostgreSQL connection string; when set, the registrations and the trig table live there, not in the data folder. */
+  databaseUrl?: string;
   /** The settings the page receives; the server checks the same identifiers. */
   settings: Settings;
   timeouts: ServerTimeouts;
+  registrations: RegistrationLimits;
 }
 
 /** How long a client may take, in milliseconds: a slow or stalled one must not hold a connection open. */
@@ -20,48 +28,92 @@ export interface ServerTimeouts {
   requestMs: number;
   /** How long an idle kept-alive connection waits for its next request. */
   keepAliveMs: number;
+  /** How long a connection may go without sending or taking a byte, a client that stops reading included. */
+  socketMs: number;
 }
 
-export const timeoutNames: Record<keyof ServerTimeouts, string> = {
-  headersMs: 'ORVEX_HEADERS_TIMEOUT_MS',
-  requestMs: 'ORVEX_REQUEST_TIMEOUT_MS',
-  keepAliveMs: 'ORVEX_KEEP_ALIVE_TIMEOUT_MS',
-};
+/** What the registrations may take of the disk and of the server's time. */
+export interface RegistrationLimits {
+  /** Registrations one client address may send per second, in bursts of as many. */
+  perSecond: number;
+  /** Rows the registration table may hold; a new device beyond that is refused. */
+  maxRows: number;
+  /** How long a registration waits for others to share its commit; 0 commits each one alone. */
+  groupCommitMs: number;
+}
 
-export const defaultTimeouts: ServerTimeouts = { headersMs: 10_000, requestMs: 15_000, keepAliveMs: 5_000 };
-
-export function readConfig(env: Record<string, string | undefined> = process.env, root = process.cwd()): ServerConfig {
-  const port = Number(env.PORT ?? 8080);
-  return {
-    host: env.HOST ?? '127.0.0.1',
-    port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
-    distDir: path.resolve(root, env.ORVEX_DIST_DIR ?? 'dist'),
-    dataDir: path.resolve(root, env.ORVEX_DATA_DIR ?? 'data'),
-    settings: checkedSettings(mergeSettings(settingsFromEnv(env))),
-    timeouts: readTimeouts(env),
-  };
+interface WholeNumber {
+  name: string;
+  min: number;
+  max: number;
+  unit: string;
 }
 
 // The largest delay a Node timer takes (about 24.8 days).
 const MAX_TIMEOUT_MS = 2 ** 31 - 1;
 
-// A limit of 0 would mean none at all, so only whole numbers above it are taken.
-function readTimeouts(env: Record<string, string | undefined>): ServerTimeouts {
-  const timeouts = { ...defaultTimeouts };
-  for (const [key, name] of Object.entries(timeoutNames) as [keyof ServerTimeouts, string][]) {
+export const timeoutSettings: Record<keyof ServerTimeouts, WholeNumber> = {
+  headersMs: { name: 'ORVEX_HEADERS_TIMEOUT_MS', min: 1, max: MAX_TIMEOUT_MS, unit: 'milliseconds' },
+  requestMs: { name: 'ORVEX_REQUEST_TIMEOUT_MS', min: 1, max: MAX_TIMEOUT_MS, unit: 'milliseconds' },
+  keepAliveMs: { name: 'ORVEX_KEEP_ALIVE_TIMEOUT_MS', min: 1, max: MAX_TIMEOUT_MS, unit: 'milliseconds' },
+  socketMs: { name: 'ORVEX_SOCKET_TIMEOUT_MS', min: 1, max: MAX_TIMEOUT_MS, unit: 'milliseconds' },
+};
+
+export const registrationSettings: Record<keyof RegistrationLimits, WholeNumber> = {
+  perSecond: { name: 'ORVEX_REGISTRATION_RATE', min: 1, max: 1_000_000, unit: 'registrations per second' },
+  maxRows: { name: 'ORVEX_MAX_REGISTRATIONS', min: 1, max: Number.MAX_SAFE_INTEGER, unit: 'rows' },
+  groupCommitMs: { name: 'ORVEX_GROUP_COMMIT_MS', min: 0, max: 1000, unit: 'milliseconds' },
+};
+
+export const defaultTimeouts: ServerTimeouts = {
+  headersMs: 10_000,
+  requestMs: 15_000,
+  keepAliveMs: 5_000,
+  socketMs: 30_000,
+};
+
+export const defaultRegistrationLimits: RegistrationLimits = { perSecond: 50, maxRows: 1_000_000, groupCommitMs: 2 };
+
+export function readConfig(env: Record<string, string | undefined> = process.env, root = process.cwd()): ServerConfig {
+  const port = Number(env.PORT ?? 8080);
+  const databaseUrl = env.DATABASE_URL?.trim() || undefined;
+  const timeouts = readNumbers(env, timeoutSettings, defaultTimeouts);
+  // Node refuses to start a server whose header limit outlasts its request limit.
+  if (timeouts.headersMs > timeouts.requestMs) {
+    throw new StartupError(`${timeoutSettings.headersMs.name} must not be above ${timeoutSettings.requestMs.name}`);
+  }
+  if (databaseUrl !== undefined && !/^postgres(?:ql)?:\/\//.test(databaseUrl)) {
+    throw new StartupError('DATABASE_URL must be a PostgreSQL address (postgres://user:password@host:port/database)');
+  }
+  return {
+    host: env.HOST ?? '127.0.0.1',
+    port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
+    distDir: path.resolve(root, env.ORVEX_DIST_DIR ?? 'dist'),
+    dataDir: path.resolve(root, env.ORVEX_DATA_DIR ?? 'data'),
+    databaseUrl,
+    settings: checkedSettings(mergeSettings(settingsFromEnv(env))),
+    timeouts,
+    registrations: readNumbers(env, registrationSettings, defaultRegistrationLimits),
+  };
+}
+
+// A limit of 0 would often mean none at all, so each setting names the least it takes.
+function readNumbers<T extends object>(
+  env: Record<string, string | undefined>,
+  names: Record<keyof T, WholeNumber>,
+  defaults: T,
+): T {
+  const values = { ...defaults };
+  for (const [key, { name, min, max, unit }] of Object.entries(names) as [keyof T, WholeNumber][]) {
     const text = env[name];
     if (text === undefined) continue;
     const value = Number(text);
-    if (!/^\s*\d+\s*$/.test(text) || value < 1 || value > MAX_TIMEOUT_MS) {
-      throw new Error(`${name} must be a whole number of milliseconds from 1 to ${MAX_TIMEOUT_MS}`);
+    if (!/^\s*\d+\s*$/.test(text) || value < min || value > max) {
+      throw new StartupError(`${name} must be a whole number of ${unit} from ${min} to ${max}`);
     }
-    timeouts[key] = value;
+    values[key] = value as T[keyof T];
   }
-  // Node refuses to start a server whose header limit outlasts its request limit.
-  if (timeouts.headersMs > timeouts.requestMs) {
-    throw new Error(`${timeoutNames.headersMs} must not be above ${timeoutNames.requestMs}`);
-  }
-  return timeouts;
+  return values;
 }
 
 const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
@@ -69,10 +121,10 @@ const HEADER_NAME = /^[!#$%&'*+.^_`|~0-9A-Za-z-]+$/;
 // The server checks requests against these: an empty identifier would let every request in.
 function checkedSettings(settings: Settings): Settings {
   for (const key of ['databaseHeader', 'projectHeader'] as const) {
-    if (!HEADER_NAME.test(settings[key])) throw new Error(`${settingNames[key]} must be an HTTP header name`);
+    if (!HEADER_NAME.test(settings[key])) throw new StartupError(`${settingNames[key]} must be an HTTP header name`);
   }
   for (const key of ['databaseId', 'projectId'] as const) {
-    if (settings[key].trim() === '') throw new Error(`${settingNames[key]} must not be empty`);
+    if (settings[key].trim() === '') throw new StartupError(`${settingNames[key]} must not be empty`);
   }
   return settings;
 }

@@ -1,59 +1,28 @@
-// The back end's SQLite store: the trig table and the push registrations. The only SQLite import.
+// The embedded SQLite store, the default: one file in the data folder. The only SQLite import.
+// Writes run in a worker thread of their own, so that a commit's wait for the disk never holds up
+// the requests the event loop is answering.
 import fs from 'node:fs';
 import path from 'node:path';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
+import { StartupError } from './config';
+import {
+  type SaveOutcome,
+  type Store,
+  type StoredRegistration,
+  type StoreOptions,
+  type TimedRegistration,
+  TOKENS_PER_DEVICE,
+  type TrigRecord,
+  trigRows,
+} from './store';
 
 export const DATABASE_FILE = 'orvex.sqlite';
+const SQLITE_HEADER = 'SQLite format 3\u0000';
 
-/** Every value is text, written as the table holds it; the screen shows it unchanged. */
-export interface TrigRecord {
-  Angle: string;
-  Sine: string;
-  Cosine: string;
-  Tangent: string;
-}
-
-export interface Registration {
-  token: string;
-  deviceID: string;
-  timeZone: string;
-  type: string;
-}
-
-export interface StoredRegistration extends Registration {
-  createdAt: string;
-  updatedAt: string;
-}
-
-export interface Store {
-  /** The records whose Angle is exactly this text, in table order. */
-  findTrig(angle: string): TrigRecord[];
-  /** Inserts or updates the row of this device and token; true when the row is new. */
-  saveRegistration(registration: Registration): boolean;
-  registrations(): StoredRegistration[];
-  /** The pragmas that make an acknowledged write last, for the tests that guard them. */
-  durability(): { journalMode: string; synchronous: number };
-  close(): void;
-}
-
-export const TRIG_DECIMALS = 6;
-// Tangent of 90 degrees has no value (cosine is 0); the row holds this word rather than the
-// float noise 16331239353195370 that the library's tangent gives near it.
-export const UNDEFINED_TANGENT = 'Undefined';
-
-/** The seeded rows: every whole degree from 0 to 90, sine, cosine and tangent to six decimals. */
-export function trigRows(): TrigRecord[] {
-  const rows: TrigRecord[] = [];
-  for (let degrees = 0; degrees <= 90; degrees += 1) {
-    const radians = (degrees * Math.PI) / 180;
-    rows.push({
-      Angle: String(degrees),
-      Sine: Math.sin(radians).toFixed(TRIG_DECIMALS),
-      Cosine: Math.cos(radians).toFixed(TRIG_DECIMALS),
-      Tangent: degrees === 90 ? UNDEFINED_TANGENT : Math.tan(radians).toFixed(TRIG_DECIMALS),
-    });
-  }
-  return rows;
+export interface SqliteOptions extends StoreOptions {
+  /** Where writes run: a worker thread (the server), or the caller's thread (quick in-process tests). */
+  writer?: 'worker' | 'inline';
 }
 
 // Each step moves the schema one version on; a fresh file runs them all, once.
@@ -83,54 +52,268 @@ const migrations: ((db: Database.Database) => void)[] = [
     );
     for (const row of trigRows()) insert.run(row);
   },
+  // The row count, kept beside the table so that the cap is checked without counting every row.
+  (db) => {
+    db.exec(`
+      CREATE TABLE push_registration_count (id INTEGER PRIMARY KEY CHECK (id = 1), n INTEGER NOT NULL);
+      INSERT INTO push_registration_count (id, n) SELECT 1, count(*) FROM push_registrations;
+    `);
+  },
 ];
 
-/** Opens (and on first start creates and seeds) the store in the data folder. */
-export function openStore(dataDir: string, now: () => Date = () => new Date()): Store {
-  fs.mkdirSync(dataDir, { recursive: true });
-  const db = new Database(path.join(dataDir, DATABASE_FILE));
+/** The database file of a data folder. */
+export const databaseFile = (dataDir: string): string => path.join(dataDir, DATABASE_FILE);
+
+/**
+ * Refuses, before anything is created, a file in the database's place that is not an SQLite
+ * database. An empty file is a database still to be created.
+ */
+export function checkDatabaseFile(dataDir: string): void {
+  const file = databaseFile(dataDir);
+  let header: Buffer;
+  try {
+    const handle = fs.openSync(file, 'r');
+    try {
+      header = Buffer.alloc(SQLITE_HEADER.length);
+      header = header.subarray(0, fs.readSync(handle, header, 0, header.length, 0));
+    } finally {
+      fs.closeSync(handle);
+    }
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'ENOENT') return;
+    throw new StartupError(`Cannot read the database file ${file} (${(error as NodeJS.ErrnoException).code})`);
+  }
+  if (header.length > 0 && header.toString('latin1') !== SQLITE_HEADER) {
+    throw new StartupError(`${file} is not an SQLite database: move it away, or set ORVEX_DATA_DIR to another folder`);
+  }
+}
+
+function connect(file: string): Database.Database {
+  const db = new Database(file);
   // An acknowledged registration must outlive a killed process and a lost power supply alike.
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
   db.pragma('busy_timeout = 5000');
+  // Room for the registration table's pages, so that a commit seldom waits to read one back, and a
+  // longer log between checkpoints, each of which copies every page the log holds back into the file.
+  db.pragma('cache_size = -65536');
+  db.pragma('wal_autocheckpoint = 8192');
+  return db;
+}
 
+const damaged = (file: string, verdict: string) =>
+  new StartupError(`${file} is damaged (${verdict.split('\n', 1)[0]}): restore it from a backup, or move it away`);
+
+/** Opens the file, checks its pages and brings its schema up to date; a damaged file is refused in one line. */
+function openFile(file: string): Database.Database {
+  let db: Database.Database;
+  let verdict: string;
+  try {
+    db = connect(file);
+  } catch (error) {
+    if (error instanceof Database.SqliteError) throw damaged(file, error.message);
+    throw error;
+  }
+  try {
+    verdict = `quick_check: ${String(db.pragma('quick_check', { simple: true }))}`;
+  } catch (error) {
+    verdict = error instanceof Error ? error.message : String(error);
+  }
+  if (verdict !== 'quick_check: ok') {
+    db.close();
+    throw damaged(file, verdict);
+  }
   const version = db.pragma('user_version', { simple: true }) as number;
   db.transaction(() => {
     for (const step of migrations.slice(version)) step(db);
     db.pragma(`user_version = ${migrations.length}`);
   })();
+  return db;
+}
 
+/** The write side: one transaction per batch, each registration in order, as the Store interface says. */
+function batchWriter(db: Database.Database): (batch: TimedRegistration[], maxRows: number) => SaveOutcome[] {
+  // One look at the device's rows says both whether this token is among them and how many it has.
+  const device = db.prepare<{ deviceID: string; token: string }, { held: number; mine: number | null }>(
+    'SELECT count(*) AS held, max(token = @token) AS mine FROM push_registrations WHERE device_id = @deviceID',
+  );
+  const renew = db.prepare(
+    'UPDATE push_registrations SET time_zone = @timeZone, type = @type, updated_at = @at WHERE device_id = @deviceID AND token = @token',
+  );
+  const evict = db.prepare(`
+    DELETE FROM push_registrations WHERE device_id = @deviceID AND token IN (
+      SELECT token FROM push_registrations WHERE device_id = @deviceID ORDER BY updated_at, token LIMIT @count
+    )
+  `);
+  const insert = db.prepare(`
+    INSERT INTO push_registrations (device_id, token, time_zone, type, created_at, updated_at)
+    VALUES (@deviceID, @token, @timeZone, @type, @at, @at)
+  `);
+  const readCount = db.prepare<[], { n: number }>('SELECT n FROM push_registration_count WHERE id = 1');
+  const writeCount = db.prepare<[number]>('UPDATE push_registration_count SET n = ? WHERE id = 1');
+
+  const write = db.transaction((batch: TimedRegistration[], maxRows: number): SaveOutcome[] => {
+    let total = readCount.get()!.n;
+    const outcomes = batch.map((registration): SaveOutcome => {
+      const { held, mine } = device.get(registration)!;
+      if (mine === 1) {
+        renew.run(registration);
+        return 'renewed';
+      }
+      if (held >= TOKENS_PER_DEVICE) {
+        total -= evict.run({ deviceID: registration.deviceID, count: held - TOKENS_PER_DEVICE + 1 }).changes;
+      } else if (total >= maxRows) {
+        return 'full';
+      }
+      insert.run(registration);
+      total += 1;
+      return 'stored';
+    });
+    writeCount.run(total);
+    return outcomes;
+  });
+  // Taken as a writer from the start, so that another process writing the same file is waited for
+  // (busy_timeout) rather than a reason to fail.
+  return (batch, maxRows) => write.immediate(batch, maxRows);
+}
+
+type WriterRequest = { id: number; batch: TimedRegistration[]; maxRows: number } | { close: true };
+type WriterReply = { ready: true } | { id: number; outcomes: SaveOutcome[] } | { id: number; error: string };
+
+const WORKER_ROLE = 'orvex-sqlite-writer';
+
+// The worker thread loads this same module through the TypeScript loader the server runs under.
+function startWriterThread(file: string): Promise<Worker> {
+  const loader = import.meta.resolve('tsx/esm/api');
+  const code = `import(${JSON.stringify(loader)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(import.meta.url)}); })`;
+  const worker = new Worker(code, { eval: true, workerData: { role: WORKER_ROLE, file } });
+  return new Promise((resolve, reject) => {
+    const failed = (error: unknown) => reject(error instanceof Error ? error : new Error(String(error)));
+    worker.once('error', failed);
+    worker.once('exit', (code) => failed(new Error(`The SQLite writer stopped (${code})`)));
+    worker.once('message', (reply: WriterReply) => {
+      if ('ready' in reply) {
+        worker.removeAllListeners('error').removeAllListeners('exit');
+        resolve(worker);
+      } else failed(new Error('The SQLite writer did not start'));
+    });
+  });
+}
+
+if (!isMainThread && (workerData as { role?: string } | null)?.role === WORKER_ROLE) {
+  const db = connect((workerData as { file: string }).file);
+  const write = batchWriter(db);
+  const port = parentPort!;
+  port.on('message', (request: WriterRequest) => {
+    if ('close' in request) {
+      db.close();
+      port.close();
+      return;
+    }
+    try {
+      port.postMessage({ id: request.id, outcomes: write(request.batch, request.maxRows) } satisfies WriterReply);
+    } catch (error) {
+      port.postMessage({ id: request.id, error: error instanceof Error ? error.name : 'Error' } satisfies WriterReply);
+    }
+  });
+  port.postMessage({ ready: true } satisfies WriterReply);
+}
+
+/** Writes through a worker thread; a writer that stops fails what it was given and everything after. */
+function threadWriter(worker: Worker): {
+  write(batch: TimedRegistration[], maxRows: number): Promise<SaveOutcome[]>;
+  close(): Promise<void>;
+} {
+  const pending = new Map<number, { resolve(outcomes: SaveOutcome[]): void; reject(error: Error): void }>();
+  let serial = 0;
+  let stopped: Error | undefined;
+  const stop = (error: Error) => {
+    stopped ??= error;
+    for (const { reject } of pending.values()) reject(stopped);
+    pending.clear();
+  };
+  worker.on('message', (reply: WriterReply) => {
+    if (!('id' in reply)) return;
+    const waiting = pending.get(reply.id);
+    pending.delete(reply.id);
+    if ('error' in reply) waiting?.reject(Object.assign(new Error('The SQLite write failed'), { name: reply.error }));
+    else waiting?.resolve(reply.outcomes);
+  });
+  worker.on('error', (error) => stop(error));
+  worker.on('exit', (code) => stop(new Error(`The SQLite writer stopped (${code})`)));
+  return {
+    write(batch, maxRows) {
+      if (stopped) return Promise.reject(stopped);
+      serial += 1;
+      const id = serial;
+      return new Promise((resolve, reject) => {
+        pending.set(id, { resolve, reject });
+        worker.postMessage({ id, batch, maxRows } satisfies WriterRequest);
+      });
+    },
+    close: async () => {
+      if (stopped) return;
+      const exited = new Promise<void>((resolve) => worker.once('exit', () => resolve()));
+      worker.postMessage({ close: true } satisfies WriterRequest);
+      await exited;
+    },
+  };
+}
+
+/** Opens (and on first start creates and seeds) the store in the data folder. */
+export async function openSqliteStore(dataDir: string, options: SqliteOptions): Promise<Store> {
+  fs.mkdirSync(dataDir, { recursive: true });
+  const file = databaseFile(dataDir);
+  const db = openFile(file);
+
+  const allTrig = db.prepare<[], TrigRecord>('SELECT Angle, Sine, Cosine, Tangent FROM trig_functions ORDER BY id');
   const findTrig = db.prepare<[string], TrigRecord>(
     'SELECT Angle, Sine, Cosine, Tangent FROM trig_functions WHERE Angle = ? ORDER BY id',
   );
-  const exists = db.prepare<[string, string], { found: number }>(
-    'SELECT 1 AS found FROM push_registrations WHERE device_id = ? AND token = ?',
-  );
-  const upsert = db.prepare(`
-    INSERT INTO push_registrations (device_id, token, time_zone, type, created_at, updated_at)
-    VALUES (@deviceID, @token, @timeZone, @type, @at, @at)
-    ON CONFLICT (device_id, token) DO UPDATE SET time_zone = excluded.time_zone, type = excluded.type, updated_at = excluded.updated_at
-  `);
-  const save = db.transaction((registration: Registration): boolean => {
-    const isNew = exists.get(registration.deviceID, registration.token) === undefined;
-    upsert.run({ ...registration, at: now().toISOString() });
-    return isNew;
-  });
   const list = db.prepare<[], StoredRegistration>(`
     SELECT token, device_id AS deviceID, time_zone AS timeZone, type, created_at AS createdAt, updated_at AS updatedAt
     FROM push_registrations ORDER BY created_at, device_id, token
   `);
 
+  let write: (batch: TimedRegistration[], maxRows: number) => Promise<SaveOutcome[]>;
+  let closeWriter = async () => {};
+  if (options.writer === 'inline') {
+    const writeNow = batchWriter(db);
+    write = async (batch, maxRows) => writeNow(batch, maxRows);
+  } else {
+    let writer: ReturnType<typeof threadWriter>;
+    try {
+      writer = threadWriter(await startWriterThread(file));
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    write = writer.write;
+    closeWriter = writer.close;
+  }
+
   return {
-    findTrig: (angle) => findTrig.all(angle),
-    saveRegistration: (registration) => save(registration),
-    registrations: () => list.all(),
-    durability: () => ({
-      journalMode: String(db.pragma('journal_mode', { simple: true })),
-      synchronous: Number(db.pragma('synchronous', { simple: true })),
-    }),
-    close: () => {
+    kind: 'SQLite',
+    trigTable: async () => allTrig.all(),
+    findTrig: async (angle) => findTrig.all(angle),
+    saveRegistrations: (batch) => write(batch, options.maxRows),
+    registrations: async () => list.all(),
+    close: async () => {
+      await closeWriter();
       if (db.open) db.close();
     },
   };
+}
+
+/** The pragmas that make an acknowledged write last, read from the file, for the tests that guard them. */
+export function durabilityOf(dataDir: string): { journalMode: string; synchronous: number } {
+  const db = connect(databaseFile(dataDir));
+  try {
+    return {
+      journalMode: String(db.pragma('journal_mode', { simple: true })),
+      synchronous: Number(db.pragma('synchronous', { simple: true })),
+    };
+  } finally {
+    db.close();
+  }
 }

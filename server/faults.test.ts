@@ -1,21 +1,25 @@
 // The back end under hostile input and misbehaving clients: every bad request gets a clear answer,
 // and neither the trig table nor the registrations change because of one.
+import crypto from 'node:crypto';
 import fs from 'node:fs';
-import type net from 'node:net';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { defaultSettings as settings } from '../src/contracts/settings';
-import { createApp, limits } from './app';
-import { openStore, trigRows, type Store } from './db';
+import { limits } from './app';
+import { trigRows, type Store } from './store';
 import {
   converse,
   firstResponse,
   readDatabase,
+  residentBytes,
   startServer,
   stopStartedServers,
+  makeTestApp,
   trickle,
   type RunningServer,
+  type TestApp,
 } from './test-support';
 
 const dbId = { [settings.databaseHeader]: settings.databaseId };
@@ -26,19 +30,17 @@ const WHERE_ERROR = { status: 400, error: 'where must be a JSON object with one 
 const seeded = trigRows();
 
 describe('in process', () => {
+  let tested: TestApp;
   let dataDir: string;
   let store: Store;
-  let app: ReturnType<typeof createApp>;
+  let app: TestApp['app'];
 
-  beforeEach(() => {
-    dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-faults-'));
-    store = openStore(dataDir);
-    app = createApp({ distDir: dataDir, settings, store, log: () => {} });
+  beforeEach(async () => {
+    tested = await makeTestApp();
+    ({ store, app } = tested);
+    dataDir = tested.folder.data;
   });
-  afterEach(() => {
-    store.close();
-    fs.rmSync(dataDir, { recursive: true, force: true });
-  });
+  afterEach(() => tested.close());
 
   /** The trig table still holds its 91 seeded rows, and no registration appeared. */
   const expectUntouched = () => {
@@ -146,13 +148,13 @@ describe('in process', () => {
     it('stores hostile but well-formed texts exactly as sent, as data', async () => {
       const hostile = {
         token: "x'); DROP TABLE push_registrations;--".padEnd(limits.fields.token, 't'),
-        deviceID: '<img src=x onerror=alert(1)>\u0000',
+        deviceID: '<img src=x onerror=alert(1)>',
         timeZone: 'UTC-3:-30 🌊',
         type: "' OR 1",
       };
       const response = await post(JSON.stringify({ ...hostile, extra: { nested: [1, 2] } }));
       expect(response.status).toBe(201);
-      expect(store.registrations()).toEqual([expect.objectContaining(hostile)]);
+      expect(await store.registrations()).toEqual([expect.objectContaining(hostile)]);
       expect(readDatabase(dataDir).trig).toEqual(seeded);
     });
   });
@@ -402,7 +404,145 @@ describe('the real server', () => {
         { status: 200, body: [seeded[30]] },
         { status: 200, body: [seeded[60]] },
       ]);
-      expect(answers[0]).toMatch(/\r\nKeep-Alive: timeout=3\r\n/i);
+      expect(answers[0]).toMatch(/\r\nKeep-Alive: timeout=3(?:, max=\d+)?\r\n/i);
     });
+  });
+});
+
+describe('the real server under floods', () => {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-faults-flood-'));
+  const script = `console.log(${JSON.stringify(crypto.randomBytes(48 * 1024).toString('base64'))});`;
+  let server: RunningServer;
+
+  beforeAll(async () => {
+    fs.mkdirSync(path.join(folder, 'dist', 'assets'), { recursive: true });
+    fs.writeFileSync(path.join(folder, 'dist', 'assets', 'index-big.js'), script);
+    server = await startServer(folder, { ORVEX_SOCKET_TIMEOUT_MS: '1500', ORVEX_REGISTRATION_RATE: '1000000' });
+  });
+  afterAll(() => {
+    stopStartedServers();
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  it('bounds what clients that pipeline big requests and never read may take, and cuts them off', async () => {
+    const lookup = () =>
+      fetch(`${server.address}collections/trig_functions?where=${encodeURIComponent('{"Angle":"45"}')}`, {
+        headers: dbId,
+      });
+    const get = 'GET /assets/index-big.js HTTP/1.1\r\nHost: 127.0.0.1\r\nAccept-Encoding: gzip\r\n\r\n';
+    // The idle figure is that of a server that has served a while, its heap grown to its working size.
+    await Promise.all(
+      Array.from({ length: 20 }, () => converse(server.port, (socket) => socket.write(get.repeat(200)), 3000)),
+    );
+    await lookup();
+    const idle = residentBytes(server.child.pid!);
+    const clients = Array.from({ length: 20 }, () => {
+      const socket = net.connect(server.port, '127.0.0.1');
+      socket.on('error', () => {});
+      socket.pause();
+      socket.write(get.repeat(2000));
+      return socket;
+    });
+    let peak = idle;
+    for (let sample = 0; sample < 25; sample += 1) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      peak = Math.max(peak, residentBytes(server.child.pid!));
+    }
+    const during = await lookup();
+    expect(during.status).toBe(200);
+    expect(await during.json()).toEqual([seeded[45]]);
+    expect(peak - idle).toBeLessThan(50 * 1024 * 1024);
+
+    // Past the inactivity limit the server has let go of every one of them, long before 2000 replies.
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const received = await Promise.all(
+      clients.map(
+        (socket) =>
+          new Promise<number>((resolve) => {
+            let bytes = 0;
+            socket.on('data', (chunk: Buffer) => {
+              bytes += chunk.length;
+            });
+            socket.once('close', () => resolve(bytes));
+            socket.resume();
+            setTimeout(() => {
+              socket.destroy();
+              resolve(Number.POSITIVE_INFINITY);
+            }, 3000).unref();
+          }),
+      ),
+    );
+    for (const bytes of received) expect(bytes).toBeLessThan(2000 * script.length * 0.1);
+  }, 20_000);
+
+  it('logs clients that give up half way as such, a bounded number of times, never as internal errors', async () => {
+    const head = (length: number) =>
+      [
+        'POST /rest/push/reg HTTP/1.1',
+        'Host: 127.0.0.1',
+        'Content-Type: application/json',
+        `${settings.projectHeader}: ${settings.projectId}`,
+        `Content-Length: ${length}`,
+        '',
+        '',
+      ].join('\r\n');
+    await Promise.all(
+      Array.from({ length: 100 }, () =>
+        converse(
+          server.port,
+          (socket) => {
+            socket.write(`${head(200)}{"token":"tok`);
+            setTimeout(() => socket.destroy(), 50);
+          },
+          1000,
+        ),
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const lines = server.output().split('\n');
+    expect(lines.filter((line) => line.includes('Internal error'))).toEqual([]);
+    const gone = lines.filter((line) => line.includes('went away'));
+    expect(gone.length).toBeGreaterThanOrEqual(1);
+    expect(gone.length).toBeLessThanOrEqual(2);
+    expect(gone[0]).toBe('A client went away before its request was read (aborted or timed out): POST /rest/push/reg');
+  });
+});
+
+describe('the real server against one client over its registration rate', () => {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-faults-rate-'));
+  let server: RunningServer;
+  beforeAll(async () => {
+    server = await startServer(folder, { ORVEX_REGISTRATION_RATE: '2' });
+  });
+  afterAll(() => {
+    stopStartedServers();
+    fs.rmSync(folder, { recursive: true, force: true });
+  });
+
+  const register = (n: number, headers: Record<string, string> = {}) =>
+    fetch(`${server.address}rest/push/reg`, {
+      method: 'POST',
+      headers: { ...asJson, ...projectId, ...headers },
+      body: JSON.stringify({ ...registration, token: `tok-rate-${n}` }),
+    });
+
+  it('answers 429 with Retry-After only when it may ask again, whatever address it claims, lookups meanwhile at once', async () => {
+    expect([(await register(1)).status, (await register(2)).status]).toEqual([201, 201]);
+    const started = Date.now();
+    const refused = register(3, { 'X-Forwarded-For': '203.0.113.9', 'X-Real-IP': '203.0.113.9' });
+    const lookup = await fetch(
+      `${server.address}collections/trig_functions?where=${encodeURIComponent('{"Angle":"45"}')}`,
+      { headers: dbId },
+    );
+    expect(lookup.status).toBe(200);
+    expect(Date.now() - started).toBeLessThan(500);
+    const answer = await refused;
+    expect(answer.status).toBe(429);
+    expect(answer.headers.get('retry-after')).toBe('1');
+    expect(await answer.json()).toEqual({
+      status: 429,
+      error: 'Too many registrations from this address: try again later',
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(900);
   });
 });

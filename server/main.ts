@@ -1,49 +1,85 @@
-// Starts the local back end on loopback and stops it cleanly on SIGINT or SIGTERM.
-import { serve } from '@hono/node-server';
+// Starts the local back end on loopback and stops it cleanly on SIGINT or SIGTERM. Whatever keeps
+// it from starting is one line on stderr and exit code 1, and nothing is created before the port
+// is held.
+import { getRequestListener } from '@hono/node-server';
 import { createApp } from './app';
-import { readConfig } from './config';
-import { openStore } from './db';
+import { readConfig, StartupError } from './config';
+import { createHttpServer, oneAtATime } from './listener';
+import { rateLimit } from './rateLimit';
+import { registrationGate } from './registrationGate';
+import { checkDataFolder, listen, openConfiguredStore } from './startup';
+import { loadSite } from './static';
+import { registrationWriter, type Store } from './store';
+import { trigFastPath } from './trigFastPath';
 
-let config: ReturnType<typeof readConfig>;
-try {
-  config = readConfig();
-} catch (error) {
-  console.error(error instanceof Error ? error.message : String(error));
+// Lines of one turn of the event loop go out in one write: a flood of registrations must not cost a
+// write to the log each.
+let lines: string[] = [];
+const flushLog = (): void => {
+  if (lines.length === 0) return;
+  process.stdout.write(`${lines.join('\n')}\n`);
+  lines = [];
+};
+const log = (line: string): void => {
+  if (lines.push(line) === 1) setImmediate(flushLog);
+};
+
+function refuse(error: unknown): never {
+  const message =
+    error instanceof StartupError
+      ? error.message
+      : `Cannot start: ${error instanceof Error ? `${error.name}: ${error.message}` : String(error)}`;
+  flushLog();
+  console.error(message.split('\n', 1)[0]);
   process.exit(1);
 }
-const store = openStore(config.dataDir);
-const app = createApp({ distDir: config.distDir, settings: config.settings, store });
 
-const { headersMs, requestMs, keepAliveMs } = config.timeouts;
-const server = serve(
-  {
-    fetch: app.fetch,
-    hostname: config.host,
-    port: config.port,
-    serverOptions: {
-      headersTimeout: headersMs,
-      requestTimeout: requestMs,
-      keepAliveTimeout: keepAliveMs,
-      // Node looks for overdue requests only this often (every 30 s unless told), so a client that is
-      // too slow is cut off within a fifth of the header limit, and within a second at most.
-      connectionsCheckingInterval: Math.min(1000, Math.max(20, Math.floor(headersMs / 5))),
-    },
-  },
-  (info) => {
-    console.log(`Orvex Tools is ready on http://${config.host}:${info.port}/`);
-  },
-);
+let store: Store | undefined;
+try {
+  const config = readConfig();
+  if (!config.databaseUrl) checkDataFolder(config);
+  const site = loadSite(config.distDir, config.settings);
+  const { server, setListener } = createHttpServer(config.timeouts);
+  const port = await listen(server, config.host, config.port);
+  try {
+    store = await openConfiguredStore(config, log);
+  } catch (error) {
+    server.close();
+    throw error;
+  }
+  const registrations = registrationWriter(store, config.registrations.groupCommitMs);
+  const perClient = rateLimit(config.registrations.perSecond);
+  const app = createApp({ site, settings: config.settings, store, registrations, rateLimit: perClient, log });
+  const trig = await trigFastPath(app, config.settings, await store.trigTable());
+  const gate = await registrationGate(app, perClient);
+  setListener(
+    oneAtATime(
+      (request, response) => trig(request, response) || gate(request, response),
+      getRequestListener(app.fetch),
+    ),
+  );
+  log(`Orvex Tools is ready on http://${config.host}:${port}/`);
 
-let stopping = false;
-const stop = (): void => {
-  if (stopping) return;
-  stopping = true;
-  const exit = (): never => {
-    store.close();
-    process.exit(0);
+  let stopping = false;
+  const stop = (): void => {
+    if (stopping) return;
+    stopping = true;
+    const exit = (): void => {
+      void registrations
+        .flush()
+        .then(() => store?.close())
+        .finally(() => {
+          flushLog();
+          process.exit(0);
+        });
+    };
+    server.close(exit);
+    server.closeIdleConnections();
+    setTimeout(() => process.exit(0), 2000).unref();
   };
-  server.close(exit);
-  setTimeout(exit, 2000).unref();
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+} catch (error) {
+  await store?.close().catch(() => {});
+  refuse(error);
+}

@@ -1,40 +1,195 @@
-// Helpers for the tests that run the real server process and talk to it over loopback sockets.
-import { spawn, type ChildProcess } from 'node:child_process';
+// Helpers for the server tests: an app in process against a temporary store, the real server process
+// talked to over loopback sockets, and a fresh PostgreSQL database when the cluster is up.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { DATABASE_FILE, type TrigRecord } from './db';
+import type { Hono } from 'hono';
+import pg from 'pg';
+import { inject } from 'vitest';
+import { defaultSettings } from '../src/contracts/settings';
+import { type AppOptions, createApp } from './app';
+import { DATABASE_FILE, openSqliteStore } from './db';
+import { openPostgresStore } from './postgres';
+import { loadSite } from './static';
+import { registrationWriter, type Store, type TrigRecord } from './store';
 
 const root = path.resolve(import.meta.dirname, '..');
 const started: ChildProcess[] = [];
+
+/** A page like the build's, with the place the settings go. */
+export const FIXTURE_PAGE =
+  '<!doctype html><html><head><title>Orvex Tools</title><!--app-settings--></head><body><div id="app"></div></body></html>';
+
+/** A temporary folder holding a small build in dist/ and room for data/ beside it. */
+export function makeFolder(prefix: string, page = FIXTURE_PAGE): { root: string; dist: string; data: string } {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
+  const dist = path.join(folder, 'dist');
+  fs.mkdirSync(dist);
+  fs.writeFileSync(path.join(dist, 'index.html'), page);
+  return { root: folder, dist, data: path.join(folder, 'data') };
+}
+
+export interface TestApp {
+  app: Hono;
+  store: Store;
+  logs: string[];
+  folder: { root: string; dist: string; data: string };
+  close(): Promise<void>;
+}
+
+/** The app in process against a fresh SQLite file that it writes on the calling thread. */
+export async function makeTestApp(
+  options: Partial<Pick<AppOptions, 'settings' | 'rateLimit' | 'clientAddress'>> & {
+    maxRows?: number;
+    store?: (store: Store) => Store;
+  } = {},
+): Promise<TestApp> {
+  const folder = makeFolder('orvex-app-');
+  const settings = options.settings ?? defaultSettings;
+  const real = await openSqliteStore(folder.data, { maxRows: options.maxRows ?? 1_000_000, writer: 'inline' });
+  const store = options.store ? options.store(real) : real;
+  const logs: string[] = [];
+  const app = createApp({
+    site: loadSite(folder.dist, settings),
+    settings,
+    store,
+    registrations: registrationWriter(store, 0),
+    rateLimit: options.rateLimit,
+    clientAddress: options.clientAddress,
+    log: (line) => logs.push(line),
+  });
+  return {
+    app,
+    store,
+    logs,
+    folder,
+    close: async () => {
+      await real.close();
+      fs.rmSync(folder.root, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The PostgreSQL cluster the tests may use, or undefined when its half is skipped. */
+export const postgresUrl = (): string | undefined => inject('postgresUrl') || undefined;
+
+let databases = 0;
+
+/** A new, empty database in the test cluster. */
+export async function freshDatabase(): Promise<string> {
+  const admin = postgresUrl();
+  if (!admin) throw new Error('No PostgreSQL cluster for these tests');
+  databases += 1;
+  const name = `orvex_test_${process.pid}_${databases}_${Date.now().toString(36)}`;
+  const client = new pg.Client({ connectionString: admin });
+  await client.connect();
+  try {
+    await client.query(`CREATE DATABASE ${client.escapeIdentifier(name)}`);
+  } finally {
+    await client.end();
+  }
+  const url = new URL(admin);
+  url.pathname = `/${name}`;
+  return url.href;
+}
+
+export interface StoreKind {
+  name: string;
+  skip: boolean;
+  /** Opens a fresh store of this kind; `again` opens one more on the same database, as a second process would. */
+  open(maxRows?: number): Promise<{ store: Store; again(): Promise<Store>; remove(): Promise<void> }>;
+}
+
+/** The two stores, for tests that must hold for both: SQLite as the server runs it, and PostgreSQL. */
+export const storeKinds: StoreKind[] = [
+  {
+    name: 'SQLite',
+    skip: false,
+    async open(maxRows = 1_000_000) {
+      const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-store-'));
+      const store = await openSqliteStore(folder, { maxRows });
+      return {
+        store,
+        again: () => openSqliteStore(folder, { maxRows }),
+        remove: async () => fs.rmSync(folder, { recursive: true, force: true }),
+      };
+    },
+  },
+  {
+    name: 'PostgreSQL',
+    skip: postgresUrl() === undefined,
+    async open(maxRows = 1_000_000) {
+      const url = await freshDatabase();
+      const store = await openPostgresStore(url, { maxRows });
+      return { store, again: () => openPostgresStore(url, { maxRows }), remove: async () => {} };
+    },
+  },
+];
 
 export interface RunningServer {
   child: ChildProcess;
   /** The base address, ending in a slash. */
   address: string;
   port: number;
+  /** Everything the process has written so far. */
+  output(): string;
   /** Kills the process outright, as a crash or a pulled plug would, and waits for it to be gone. */
   crash(): Promise<void>;
 }
 
-/** Starts server/main.ts on a free loopback port; resolves once it says it is ready. */
-export function startServer(dataDir: string, env: Record<string, string> = {}): Promise<RunningServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+function spawnServer(env: Record<string, string>, unprivileged = false): ChildProcess {
+  const args = ['--import', 'tsx', 'server/main.ts'];
+  // Root may write anywhere, so a folder it may not write is tried by a user who may not.
+  const asOther = unprivileged && process.getuid?.() === 0;
+  const [command, all] = asOther
+    ? ['setpriv', ['--reuid=nobody', '--regid=nogroup', '--clear-groups', '--', process.execPath, ...args]]
+    : [process.execPath, args];
+  const child = spawn(command, all, {
     cwd: root,
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      ORVEX_DATA_DIR: path.join(dataDir, 'data'),
-      ORVEX_DIST_DIR: dataDir,
-      ...env,
-    },
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   started.push(child);
+  return child;
+}
+
+/**
+ * Whether the server can be run as a user other than root here: a clone in a folder that user
+ * cannot read (a root-only home, say) rules it out.
+ */
+export function canRunUnprivileged(): boolean {
+  if (process.getuid?.() !== 0) return true;
+  const check = spawnSync(
+    'setpriv',
+    [
+      '--reuid=nobody',
+      '--regid=nogroup',
+      '--clear-groups',
+      '--',
+      process.execPath,
+      '-e',
+      'require("fs").accessSync(process.argv[1])',
+      path.join(root, 'server', 'main.ts'),
+    ],
+    { stdio: 'ignore' },
+  );
+  return check.status === 0;
+}
+
+/** Starts server/main.ts on a free loopback port over the folder's dist/ and data/; resolves once it is ready. */
+export function startServer(folder: string, env: Record<string, string> = {}): Promise<RunningServer> {
+  const dist = path.join(folder, 'dist');
+  if (!fs.existsSync(path.join(dist, 'index.html'))) {
+    fs.mkdirSync(dist, { recursive: true });
+    fs.writeFileSync(path.join(dist, 'index.html'), FIXTURE_PAGE);
+  }
+  const child = spawnServer({ ORVEX_DATA_DIR: path.join(folder, 'data'), ORVEX_DIST_DIR: dist, ...env });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  let output = '';
   return new Promise((resolve, reject) => {
-    let output = '';
     child.stdout!.on('data', (chunk: Buffer) => {
       output += chunk.toString();
       const ready = /ready on (http:\/\/\S+:(\d+)\/)/.exec(output);
@@ -43,6 +198,7 @@ export function startServer(dataDir: string, env: Record<string, string> = {}): 
           child,
           address: ready[1]!,
           port: Number(ready[2]),
+          output: () => output,
           crash: async () => {
             child.kill('SIGKILL');
             await exited;
@@ -57,10 +213,39 @@ export function startServer(dataDir: string, env: Record<string, string> = {}): 
   });
 }
 
+/** Runs the server until it exits on its own (or `limitMs` passes): its exit code and what it wrote. */
+export function runServer(
+  env: Record<string, string>,
+  options: { unprivileged?: boolean; limitMs?: number } = {},
+): Promise<{ code: number | null; stdout: string; stderr: string }> {
+  const child = spawnServer(env, options.unprivileged);
+  let stdout = '';
+  let stderr = '';
+  child.stdout!.on('data', (chunk: Buffer) => {
+    stdout += chunk.toString();
+  });
+  child.stderr!.on('data', (chunk: Buffer) => {
+    stderr += chunk.toString();
+  });
+  const timer = setTimeout(() => child.kill('SIGKILL'), options.limitMs ?? 15_000);
+  return new Promise((resolve) =>
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, stdout, stderr });
+    }),
+  );
+}
+
 /** Kills every server these tests started that is still running. */
 export function stopStartedServers(): void {
   for (const child of started.splice(0))
     if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+}
+
+/** The resident memory of a process, in bytes. */
+export function residentBytes(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, 'utf8');
+  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? 0) * 1024;
 }
 
 export interface Conversation {

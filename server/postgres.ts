@@ -1,0 +1,190 @@
+// The PostgreSQL store, chosen when DATABASE_URL is set: one database that several server
+// processes share. The only PostgreSQL import.
+import pg from 'pg';
+import { StartupError } from './config';
+import {
+  type SaveOutcome,
+  type Store,
+  type StoredRegistration,
+  type StoreOptions,
+  TOKENS_PER_DEVICE,
+  type TrigRecord,
+  trigRows,
+} from './store';
+
+/** Where a connection string points, without its user or password, for messages. */
+export function describeDatabase(url: string): string {
+  try {
+    const parsed = new URL(url);
+    return `${parsed.hostname || 'localhost'}:${parsed.port || '5432'}${parsed.pathname || '/'}`;
+  } catch {
+    return 'the address in DATABASE_URL';
+  }
+}
+
+// Each step moves the schema one version on, under a lock, so that processes starting together
+// neither seed the table twice nor see it half made.
+const migrations: string[] = [
+  `
+  CREATE TABLE trig_functions (
+    id integer PRIMARY KEY,
+    "Angle" text NOT NULL,
+    "Sine" text NOT NULL,
+    "Cosine" text NOT NULL,
+    "Tangent" text NOT NULL
+  );
+  CREATE INDEX trig_functions_angle ON trig_functions ("Angle");
+  CREATE TABLE push_registrations (
+    device_id text NOT NULL,
+    token text NOT NULL,
+    time_zone text NOT NULL,
+    type text NOT NULL,
+    created_at timestamptz NOT NULL,
+    updated_at timestamptz NOT NULL,
+    PRIMARY KEY (device_id, token)
+  );
+  -- The row count, kept beside the table so that the cap is checked without counting every row;
+  -- its one row, locked by each batch, also puts the batches of all processes in one order.
+  CREATE TABLE push_registration_count (id integer PRIMARY KEY CHECK (id = 1), n bigint NOT NULL);
+  INSERT INTO push_registration_count (id, n) VALUES (1, 0);
+
+  -- One batch in one call: each registration in order renews its row, or adds one (replacing the
+  -- device's oldest beyond its allowance), or is refused as 'full' when the table is at its limit.
+  CREATE FUNCTION save_push_registrations(
+    devices text[], tokens text[], zones text[], kinds text[], ats timestamptz[], max_rows bigint, per_device integer
+  ) RETURNS text[] LANGUAGE plpgsql AS $$
+  DECLARE
+    total bigint;
+    held integer;
+    outcomes text[] := '{}';
+  BEGIN
+    SELECT n INTO total FROM push_registration_count WHERE id = 1 FOR UPDATE;
+    FOR i IN 1 .. coalesce(array_length(devices, 1), 0) LOOP
+      UPDATE push_registrations SET time_zone = zones[i], type = kinds[i], updated_at = ats[i]
+        WHERE device_id = devices[i] AND token = tokens[i];
+      IF FOUND THEN
+        outcomes := outcomes || 'renewed'::text;
+        CONTINUE;
+      END IF;
+      SELECT count(*) INTO held FROM push_registrations WHERE device_id = devices[i];
+      IF held >= per_device THEN
+        DELETE FROM push_registrations WHERE device_id = devices[i] AND token IN (
+          SELECT token FROM push_registrations WHERE device_id = devices[i]
+          ORDER BY updated_at, token COLLATE "C" LIMIT held - per_device + 1
+        );
+        total := total - (held - per_device + 1);
+      ELSIF total >= max_rows THEN
+        outcomes := outcomes || 'full'::text;
+        CONTINUE;
+      END IF;
+      INSERT INTO push_registrations (device_id, token, time_zone, type, created_at, updated_at)
+        VALUES (devices[i], tokens[i], zones[i], kinds[i], ats[i], ats[i]);
+      total := total + 1;
+      outcomes := outcomes || 'stored'::text;
+    END LOOP;
+    UPDATE push_registration_count SET n = total WHERE id = 1;
+    RETURN outcomes;
+  END $$;
+  `,
+];
+
+// Any number that the processes of this app agree on; it only keeps their migrations apart.
+const MIGRATION_LOCK = 7_302_115;
+
+async function migrate(client: pg.PoolClient): Promise<void> {
+  await client.query('BEGIN');
+  try {
+    await client.query('SELECT pg_advisory_xact_lock($1)', [MIGRATION_LOCK]);
+    await client.query('CREATE TABLE IF NOT EXISTS orvex_schema (version integer NOT NULL)');
+    const found = await client.query<{ version: number }>('SELECT version FROM orvex_schema');
+    const version = found.rows[0]?.version ?? 0;
+    if (found.rows.length === 0) await client.query('INSERT INTO orvex_schema (version) VALUES (0)');
+    for (const step of migrations.slice(version)) await client.query(step);
+    if (version === 0) {
+      const rows = trigRows();
+      await client.query(
+        'INSERT INTO trig_functions (id, "Angle", "Sine", "Cosine", "Tangent") SELECT * FROM unnest($1::integer[], $2::text[], $3::text[], $4::text[], $5::text[])',
+        [
+          rows.map((_, i) => i + 1),
+          rows.map((row) => row.Angle),
+          rows.map((row) => row.Sine),
+          rows.map((row) => row.Cosine),
+          rows.map((row) => row.Tangent),
+        ],
+      );
+    }
+    await client.query('UPDATE orvex_schema SET version = $1', [migrations.length]);
+    await client.query('COMMIT');
+  } catch (error) {
+    await client.query('ROLLBACK').catch(() => {});
+    throw error;
+  }
+}
+
+const ISO = `'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'`;
+
+/** Connects, brings the schema up to date (seeding the trig table once), and answers as a Store. */
+export async function openPostgresStore(
+  url: string,
+  options: StoreOptions & { log?: (line: string) => void },
+): Promise<Store> {
+  const pool = new pg.Pool({ connectionString: url, max: 10, connectionTimeoutMillis: 10_000 });
+  // A connection that breaks while idle is replaced on the next query; it must not stop the process.
+  pool.on('error', (error) =>
+    options.log?.(`PostgreSQL connection lost: ${(error as { code?: string }).code ?? error.name}`),
+  );
+  try {
+    const client = await pool.connect();
+    try {
+      await migrate(client);
+    } finally {
+      client.release();
+    }
+  } catch (error) {
+    await pool.end().catch(() => {});
+    const code = (error as { code?: string }).code ?? (error instanceof Error ? error.message : String(error));
+    throw new StartupError(
+      `Cannot use the PostgreSQL database at ${describeDatabase(url)} (${code}): check DATABASE_URL`,
+    );
+  }
+
+  const trigColumns = '"Angle", "Sine", "Cosine", "Tangent"';
+  return {
+    kind: 'PostgreSQL',
+    trigTable: async () => (await pool.query<TrigRecord>(`SELECT ${trigColumns} FROM trig_functions ORDER BY id`)).rows,
+    // PostgreSQL text cannot hold NUL, so no row holds it: refused by the database, it finds nothing.
+    findTrig: async (angle) =>
+      angle.includes('\u0000')
+        ? []
+        : (
+            await pool.query<TrigRecord>(`SELECT ${trigColumns} FROM trig_functions WHERE "Angle" = $1 ORDER BY id`, [
+              angle,
+            ])
+          ).rows,
+    saveRegistrations: async (batch): Promise<SaveOutcome[]> => {
+      const result = await pool.query<{ outcomes: SaveOutcome[] }>(
+        'SELECT save_push_registrations($1::text[], $2::text[], $3::text[], $4::text[], $5::timestamptz[], $6, $7) AS outcomes',
+        [
+          batch.map((r) => r.deviceID),
+          batch.map((r) => r.token),
+          batch.map((r) => r.timeZone),
+          batch.map((r) => r.type),
+          batch.map((r) => r.at),
+          options.maxRows,
+          TOKENS_PER_DEVICE,
+        ],
+      );
+      return result.rows[0]!.outcomes;
+    },
+    registrations: async () =>
+      (
+        await pool.query<StoredRegistration>(`
+          SELECT token, device_id AS "deviceID", time_zone AS "timeZone", type,
+            to_char(created_at AT TIME ZONE 'UTC', ${ISO}) AS "createdAt",
+            to_char(updated_at AT TIME ZONE 'UTC', ${ISO}) AS "updatedAt"
+          FROM push_registrations ORDER BY created_at, device_id COLLATE "C", token COLLATE "C"
+        `)
+      ).rows,
+    close: () => pool.end(),
+  };
+}

@@ -1,0 +1,189 @@
+// The store's promises, held by both stores alike: the same tests run against SQLite and PostgreSQL.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import Database from 'better-sqlite3';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { databaseFile, openSqliteStore } from './db';
+import {
+  type Registration,
+  registrationWriter,
+  type SaveOutcome,
+  type Store,
+  type TimedRegistration,
+  TOKENS_PER_DEVICE,
+  trigRows,
+} from './store';
+import { storeKinds } from './test-support';
+
+const opened: { store: Store; remove(): Promise<void> }[] = [];
+afterEach(async () => {
+  for (const { store, remove } of opened.splice(0)) {
+    await store.close();
+    await remove();
+  }
+});
+
+let clock = Date.UTC(2026, 11, 23, 12, 0, 0);
+const timed = (deviceID: string, token: string, extra: Partial<Registration> = {}): TimedRegistration => {
+  clock += 1000;
+  return { deviceID, token, timeZone: 'UTC+5:30', type: 'A', ...extra, at: new Date(clock).toISOString() };
+};
+
+for (const kind of storeKinds) {
+  describe.skipIf(kind.skip)(`the ${kind.name} store`, () => {
+    const open = async (maxRows?: number) => {
+      const made = await kind.open(maxRows);
+      opened.push({ store: made.store, remove: made.remove });
+      return made;
+    };
+    const tokensOf = async (store: Store, device: string) =>
+      (await store.registrations())
+        .filter((row) => row.deviceID === device)
+        .map((row) => row.token)
+        .sort();
+
+    it('is seeded with the 91 whole degrees once, however often it is opened', async () => {
+      const { store, again } = await open();
+      const second = await again();
+      opened.push({ store: second, remove: async () => {} });
+      expect(await second.trigTable()).toEqual(trigRows());
+      expect(await store.findTrig('90')).toEqual([
+        { Angle: '90', Sine: '1.000000', Cosine: '0.000000', Tangent: 'Undefined' },
+      ]);
+      for (const text of ['045', '45.0', ' 45', '', "45' OR '1'='1", '4\u00005', '\ud800']) {
+        expect(await store.findTrig(text), text).toEqual([]);
+      }
+    });
+
+    it('stores a registration once, renews it after, and keeps every text as sent', async () => {
+      const { store } = await open();
+      const hostile = timed("dev'); DROP TABLE push_registrations;--", 'tok-"🌊"-\\', { type: "' OR 1" });
+      const renewal = { ...hostile, timeZone: 'UTC-3:-30', at: new Date(clock + 5000).toISOString() };
+      expect(await store.saveRegistrations([hostile, renewal])).toEqual(['stored', 'renewed']);
+      expect(await store.registrations()).toEqual([
+        {
+          deviceID: hostile.deviceID,
+          token: hostile.token,
+          timeZone: 'UTC-3:-30',
+          type: "' OR 1",
+          createdAt: hostile.at,
+          updatedAt: renewal.at,
+        },
+      ]);
+    });
+
+    it(`keeps the newest ${TOKENS_PER_DEVICE} tokens of a device, a renewed one counting as new`, async () => {
+      const { store } = await open();
+      for (let n = 1; n <= TOKENS_PER_DEVICE; n += 1) await store.saveRegistrations([timed('dev-1', `tok-${n}`)]);
+      expect(await store.saveRegistrations([timed('dev-1', 'tok-1')])).toEqual(['renewed']);
+      expect(await store.saveRegistrations([timed('dev-1', 'tok-6'), timed('dev-1', 'tok-7')])).toEqual([
+        'stored',
+        'stored',
+      ]);
+      expect(await tokensOf(store, 'dev-1')).toEqual(['tok-1', 'tok-5', 'tok-6', 'tok-7', 'tok-4'].sort());
+      await store.saveRegistrations([timed('dev-2', 'tok-1')]);
+      expect(await tokensOf(store, 'dev-2')).toEqual(['tok-1']);
+    });
+
+    it('refuses a new row once the table is full, but renews and replaces a full device’s tokens', async () => {
+      const { store } = await open(TOKENS_PER_DEVICE + 1);
+      const fill = Array.from({ length: TOKENS_PER_DEVICE }, (_, n) => timed('dev-1', `tok-${n}`));
+      expect(await store.saveRegistrations([...fill, timed('dev-2', 'a'), timed('dev-3', 'a')])).toEqual([
+        ...fill.map((): SaveOutcome => 'stored'),
+        'stored',
+        'full',
+      ]);
+      expect(
+        await store.saveRegistrations([timed('dev-2', 'a'), timed('dev-1', 'tok-new'), timed('dev-2', 'b')]),
+      ).toEqual(['renewed', 'stored', 'full']);
+      expect(await store.registrations()).toHaveLength(TOKENS_PER_DEVICE + 1);
+    });
+
+    it('keeps the cap and every row when two processes write to it at once', async () => {
+      const { store, again } = await open(300);
+      const other = await again();
+      opened.push({ store: other, remove: async () => {} });
+      const batches = (prefix: string) =>
+        Array.from({ length: 20 }, (_, b) => Array.from({ length: 10 }, (_, n) => timed(`${prefix}-${b}-${n}`, 'tok')));
+      const results = await Promise.all([
+        ...batches('a').map((batch) => store.saveRegistrations(batch)),
+        ...batches('b').map((batch) => other.saveRegistrations(batch)),
+      ]);
+      const outcomes = results.flat();
+      expect(outcomes.filter((outcome) => outcome === 'stored')).toHaveLength(300);
+      expect(outcomes.filter((outcome) => outcome === 'full')).toHaveLength(100);
+      expect(await store.registrations()).toHaveLength(300);
+      // The kept count is exact: freeing nothing, one more new device is still refused.
+      expect(await other.saveRegistrations([timed('c', 'tok')])).toEqual(['full']);
+    });
+  });
+}
+
+describe('an SQLite file from before the row count was kept', () => {
+  it('is brought up to date with its rows counted', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-store-old-'));
+    try {
+      const first = await openSqliteStore(folder, { maxRows: 3, writer: 'inline' });
+      await first.saveRegistrations([timed('dev-1', 'a'), timed('dev-2', 'a')]);
+      await first.close();
+      const db = new Database(databaseFile(folder));
+      db.exec('DROP TABLE push_registration_count; PRAGMA user_version = 1;');
+      db.close();
+      const store = await openSqliteStore(folder, { maxRows: 3, writer: 'inline' });
+      expect(await store.saveRegistrations([timed('dev-3', 'a'), timed('dev-4', 'a')])).toEqual(['stored', 'full']);
+      await store.close();
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('group commit', () => {
+  const fakeStore = (delayMs: number) => {
+    const batches: TimedRegistration[][] = [];
+    const store = {
+      saveRegistrations: vi.fn(async (batch: TimedRegistration[]) => {
+        batches.push(batch);
+        await new Promise((resolve) => setTimeout(resolve, delayMs));
+        return batch.map((registration): SaveOutcome => (registration.token === 'full' ? 'full' : 'stored'));
+      }),
+    } as unknown as Store;
+    return { store, batches };
+  };
+  const registration = (token: string): Registration => ({ token, deviceID: 'dev', timeZone: 'UTC0:00', type: 'A' });
+
+  it('writes the registrations of one window in one transaction, each told its own outcome after it', async () => {
+    const { store, batches } = fakeStore(5);
+    const writer = registrationWriter(store, 20);
+    const saved = ['a', 'full', 'b', 'c'].map((token) => writer.save(registration(token)));
+    expect(batches).toHaveLength(0);
+    expect(await Promise.all(saved)).toEqual(['stored', 'full', 'stored', 'stored']);
+    expect(batches.map((batch) => batch.map((r) => r.token))).toEqual([['a', 'full', 'b', 'c']]);
+  });
+
+  it('gathers the next group while a commit is in flight, and flushes what is left', async () => {
+    const { store, batches } = fakeStore(30);
+    const writer = registrationWriter(store, 1);
+    const first = writer.save(registration('a'));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    const later = ['b', 'c', 'd'].map((token) => writer.save(registration(token)));
+    await writer.flush();
+    await Promise.all([first, ...later]);
+    expect(batches.map((batch) => batch.map((r) => r.token))).toEqual([['a'], ['b', 'c', 'd']]);
+  });
+
+  it('with a window of 0 commits each registration alone, at once', async () => {
+    const { store, batches } = fakeStore(1);
+    const writer = registrationWriter(store, 0);
+    await Promise.all(['a', 'b'].map((token) => writer.save(registration(token))));
+    expect(batches.map((batch) => batch.length)).toEqual([1, 1]);
+  });
+
+  it('fails every registration of a group whose commit fails', async () => {
+    const store = { saveRegistrations: async () => Promise.reject(new Error('disk full')) } as unknown as Store;
+    const writer = registrationWriter(store, 1);
+    const results = await Promise.allSettled(['a', 'b'].map((token) => writer.save(registration(token))));
+    expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+  });
+});

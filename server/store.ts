@@ -1,0 +1,163 @@
+// The back end's store behind one interface: the trig table and the push registrations, in the
+// embedded SQLite file by default or in PostgreSQL, shared by several server processes.
+
+/** Every value is text, written as the table holds it; the screen shows it unchanged. */
+export interface TrigRecord {
+  Angle: string;
+  Sine: string;
+  Cosine: string;
+  Tangent: string;
+}
+
+export interface Registration {
+  token: string;
+  deviceID: string;
+  timeZone: string;
+  type: string;
+}
+
+export interface StoredRegistration extends Registration {
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** A registration as it is written: with the time it arrived. */
+export interface TimedRegistration extends Registration {
+  at: string;
+}
+
+/** What became of one registration: a new row, an existing row renewed, or refused because the table is full. */
+export type SaveOutcome = 'stored' | 'renewed' | 'full';
+
+export interface Store {
+  /** Named in log lines and the bench: "SQLite" or "PostgreSQL". */
+  readonly kind: string;
+  /** The whole trig table in table order; it is read-only once seeded. */
+  trigTable(): Promise<TrigRecord[]>;
+  /** The records whose Angle is exactly this text, in table order. */
+  findTrig(angle: string): Promise<TrigRecord[]>;
+  /**
+   * Writes the registrations in one transaction, in order, and resolves once it is durable. A device
+   * keeps its newest TOKENS_PER_DEVICE tokens; a registration that would add a row beyond the table's
+   * limit is refused ('full') and writes nothing.
+   */
+  saveRegistrations(batch: TimedRegistration[]): Promise<SaveOutcome[]>;
+  /** Every stored registration, oldest first. */
+  registrations(): Promise<StoredRegistration[]>;
+  close(): Promise<void>;
+}
+
+export interface StoreOptions {
+  /** The rows the registration table may hold. */
+  maxRows: number;
+}
+
+/** A device that changes its token keeps this many, the newest; older ones are replaced. */
+export const TOKENS_PER_DEVICE = 5;
+
+export const TRIG_DECIMALS = 6;
+// Tangent of 90 degrees has no value (cosine is 0); the row holds this word rather than the
+// float noise 16331239353195370 that the library's tangent gives near it.
+export const UNDEFINED_TANGENT = 'Undefined';
+
+/** The seeded rows: every whole degree from 0 to 90, sine, cosine and tangent to six decimals. */
+export function trigRows(): TrigRecord[] {
+  const rows: TrigRecord[] = [];
+  for (let degrees = 0; degrees <= 90; degrees += 1) {
+    const radians = (degrees * Math.PI) / 180;
+    rows.push({
+      Angle: String(degrees),
+      Sine: Math.sin(radians).toFixed(TRIG_DECIMALS),
+      Cosine: Math.cos(radians).toFixed(TRIG_DECIMALS),
+      Tangent: degrees === 90 ? UNDEFINED_TANGENT : Math.tan(radians).toFixed(TRIG_DECIMALS),
+    });
+  }
+  return rows;
+}
+
+/** Hands registrations to the store and tells each one what became of it once its commit is durable. */
+export interface RegistrationWriter {
+  save(registration: Registration): Promise<SaveOutcome>;
+  /** Waits for every registration already handed over. */
+  flush(): Promise<void>;
+}
+
+interface Waiting {
+  registration: TimedRegistration;
+  resolve(outcome: SaveOutcome): void;
+  reject(error: unknown): void;
+}
+
+// One commit covers this many at most, so that one transaction never grows without bound.
+const MAX_BATCH = 512;
+
+/**
+ * Group commit: a registration waits up to `windowMs` for others, and all of them share one
+ * transaction, with one commit in flight at a time; while it is, the next group gathers. With a
+ * window of 0 each registration is a transaction of its own, as soon as it arrives.
+ */
+export function registrationWriter(
+  store: Store,
+  windowMs: number,
+  now: () => Date = () => new Date(),
+): RegistrationWriter {
+  const waiting: Waiting[] = [];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let inFlight: Promise<void> | undefined;
+  let windowOver = false;
+
+  const commit = (group: Waiting[]): Promise<void> =>
+    store.saveRegistrations(group.map((entry) => entry.registration)).then(
+      (outcomes) => {
+        for (const [i, entry] of group.entries()) entry.resolve(outcomes[i]!);
+      },
+      (error: unknown) => {
+        for (const entry of group) entry.reject(error);
+      },
+    );
+
+  const startNext = (): void => {
+    if (inFlight || waiting.length === 0 || !(windowOver || waiting.length >= MAX_BATCH)) return;
+    const group = waiting.splice(0, MAX_BATCH);
+    windowOver = waiting.length > 0;
+    inFlight = commit(group).finally(() => {
+      inFlight = undefined;
+      if (waiting.length > 0 && !timer) windowOver = true;
+      startNext();
+    });
+  };
+
+  const openWindow = (): void => {
+    windowOver = false;
+    timer = setTimeout(() => {
+      timer = undefined;
+      windowOver = true;
+      startNext();
+    }, windowMs);
+  };
+
+  return {
+    save(registration) {
+      const timed = { ...registration, at: now().toISOString() };
+      if (windowMs === 0) {
+        return store.saveRegistrations([timed]).then((outcomes) => outcomes[0]!);
+      }
+      return new Promise<SaveOutcome>((resolve, reject) => {
+        waiting.push({ registration: timed, resolve, reject });
+        if (waiting.length === 1 && !timer && !inFlight) openWindow();
+        startNext();
+      });
+    },
+    async flush() {
+      while (inFlight || waiting.length > 0) {
+        if (timer) {
+          clearTimeout(timer);
+          timer = undefined;
+          windowOver = true;
+        }
+        startNext();
+        await inFlight;
+      }
+    },
+  };
+}

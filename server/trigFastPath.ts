@@ -1,0 +1,114 @@
+// The trig lookup answered in plain Node, ahead of the router: the table is read-only once seeded,
+// so every reply body is made at start and each query text's reply is kept. It answers exactly as
+// the router does, byte for byte; whatever it is not sure of goes to the router.
+import crypto from 'node:crypto';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import type { Hono } from 'hono';
+import { getQueryParams } from 'hono/utils/url';
+import type { Settings } from '../src/contracts/settings';
+import { angleOf, digest, headerError, WHERE_ERROR } from './app';
+import type { TrigRecord } from './store';
+
+export const TRIG_PATH = '/collections/trig_functions';
+
+/** Takes a request when it can answer it; false hands it on. */
+export type FastPath = (request: IncomingMessage, response: ServerResponse) => boolean;
+
+interface Reply {
+  status: number;
+  headers: OutgoingHttpHeaders;
+  body: Buffer;
+}
+
+// Addresses and hosts that the server library takes as they are; any other it rewrites first, so
+// they go to the router, which does that. Its rewriting keeps a query's escapes as sent, so they
+// are taken here too (the path before the query is this route's own, with none).
+const PLAIN_TARGET = /^\/[!#$%&-;=?-[\]_a-z~]*$/;
+const DOT_SEGMENT = /\/\.\.?(?:[/?#]|$)/;
+const PLAIN_HOST = /^[a-z0-9._-]+(?::(?:[1-5]\d{3,4}|[6-9]\d{3}))?$/;
+// Distinct query texts kept; a client sending endless new ones only churns this many.
+const MAX_CACHED = 4096;
+const MAX_CACHED_KEY = 2048;
+
+/** The router's headers for a reply of this status, in the order and case it sends them, length last. */
+async function routerHeaders(app: Hono, query: string, headers: Record<string, string>): Promise<[string, string][]> {
+  const response = await app.request(`${TRIG_PATH}${query}`, { headers });
+  await response.arrayBuffer();
+  return [...response.headers].filter(([name]) => name !== 'content-length');
+}
+
+/** Joins the values of one request header as the server library does when a client sends it twice. */
+function headerValue(rawHeaders: string[], lowerName: string): string | undefined {
+  const separator = lowerName === 'cookie' ? '; ' : ', ';
+  let value: string | undefined;
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    const name = rawHeaders[i]!;
+    if (name.length === lowerName.length && name.toLowerCase() === lowerName) {
+      const text = rawHeaders[i + 1]!.trim();
+      value = value === undefined ? text : value + separator + text;
+    }
+  }
+  return value;
+}
+
+/** Builds the fast path from the router's own answers and the whole trig table. */
+export async function trigFastPath(app: Hono, settings: Settings, table: TrigRecord[]): Promise<FastPath> {
+  const identifier = { [settings.databaseHeader]: settings.databaseId };
+  const [okHeaders, badHeaders, deniedHeaders] = await Promise.all([
+    routerHeaders(app, `?where=${encodeURIComponent('{"Angle":"0"}')}`, identifier),
+    routerHeaders(app, '', identifier),
+    routerHeaders(app, '', {}),
+  ]);
+  const reply = (status: number, headers: [string, string][], text: string): Reply => {
+    const body = Buffer.from(text, 'utf8');
+    return { status, headers: { ...Object.fromEntries(headers), 'Content-Length': body.length }, body };
+  };
+
+  const byAngle = new Map<string, TrigRecord[]>();
+  for (const record of table) byAngle.set(record.Angle, [...(byAngle.get(record.Angle) ?? []), record]);
+  const found = new Map(
+    [...byAngle].map(([angle, records]) => [angle, reply(200, okHeaders, JSON.stringify(records))]),
+  );
+  const none = reply(200, okHeaders, '[]');
+  const badWhere = reply(400, badHeaders, JSON.stringify({ status: 400, error: WHERE_ERROR }));
+  const denied = reply(
+    401,
+    deniedHeaders,
+    JSON.stringify({ status: 401, error: headerError(settings.databaseHeader) }),
+  );
+
+  const headerName = settings.databaseHeader.toLowerCase();
+  const wanted = digest(settings.databaseId);
+  const cache = new Map<string, Reply>();
+
+  const answerTo = (url: string): Reply => {
+    const cached = cache.get(url);
+    if (cached) return cached;
+    const angle = angleOf(getQueryParams(url, 'where') as string[] | undefined);
+    const answer = angle === undefined ? badWhere : (found.get(angle) ?? none);
+    if (url.length <= MAX_CACHED_KEY) {
+      if (cache.size >= MAX_CACHED) cache.delete(cache.keys().next().value!);
+      cache.set(url, answer);
+    }
+    return answer;
+  };
+
+  return (request, response) => {
+    const url = request.url ?? '';
+    if (
+      request.method !== 'GET' ||
+      !url.startsWith(TRIG_PATH) ||
+      (url.length > TRIG_PATH.length && url.charCodeAt(TRIG_PATH.length) !== 63) ||
+      !PLAIN_TARGET.test(url) ||
+      DOT_SEGMENT.test(url) ||
+      !PLAIN_HOST.test(request.headers.host ?? '')
+    ) {
+      return false;
+    }
+    const given = headerValue(request.rawHeaders, headerName);
+    const answer = given === undefined || !crypto.timingSafeEqual(digest(given), wanted) ? denied : answerTo(url);
+    response.writeHead(answer.status, answer.headers);
+    response.end(answer.body);
+    return true;
+  };
+}

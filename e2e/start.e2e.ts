@@ -32,3 +32,18 @@ test('the written menu is the one the app then answers with: one menu, one set o
   await page.locator('#Toolbox2_FWA_Label').click();
   await expect(page.locator('[data-screen="FWA_Inches_Calculator"]')).toBeVisible();
 });
+
+test('the written menu, its style and its script pass the page security policy', async ({ page }) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(event.violatedDirective));
+  });
+  const reply = await page.goto('/');
+  expect(reply?.headers()['content-security-policy']).toContain("default-src 'self'");
+  await expect.poll(() => page.evaluate(() => typeof window.navigateTo)).toBe('function');
+  await page.locator('#Toolbox2_FWA_Label').click();
+  await expect(page.locator('[data-screen="FWA_Inches_Calculator"]')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+  await expect(page.locator('#Toolbox2_mobileimage_43')).toBeHidden();
+});

@@ -43,7 +43,11 @@ export function prerenderStart(): Plugin {
       const page = bundle['index.html'] as OutputAsset | undefined;
       if (!page) return;
       let html = String(page.source);
-      html = html.replace('<div id="app"></div>', () => `<div id="app">${renderStart(assetAddresses(bundle))}</div>`);
+      const rendered = renderStart(assetAddresses(bundle));
+      // The screen's own style rules lead the markup; they belong in the head.
+      const [, ownStyle = '', markup = rendered] = /^(<style>[^<]*<\/style>)?([\s\S]*)$/.exec(rendered) ?? [];
+      html = html.replace('<div id="app"></div>', () => `<div id="app">${markup}</div>`);
+      if (ownStyle) html = html.replace('</head>', () => `${ownStyle}\n  </head>`);
       // The entry's style sheet travels with the page: the menu paints without a second request.
       html = html.replace(/<link rel="stylesheet"[^>]*href="\/(assets\/[^"]+\.css)"[^>]*>/, (link, file: string) => {
         const sheet = bundle[file] as OutputAsset | undefined;

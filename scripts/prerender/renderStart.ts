@@ -57,7 +57,16 @@ await shell.start();
 // The device-ready hook loads the registration; it has nothing to do here.
 await new Promise((resolve) => setTimeout(resolve, 0));
 for (const main of root.querySelectorAll<HTMLElement>('main')) main.style.removeProperty('min-height');
-const markup = root.innerHTML;
+// The page's security policy takes no style attributes: each element's own style becomes a rule of a
+// style sheet the policy allows by its hash. The app sets the same styles again once it runs.
+const rules: string[] = [];
+for (const element of root.querySelectorAll<HTMLElement>('[style]')) {
+  const style = element.getAttribute('style')?.trim();
+  if (style && element.id) rules.push(`#${element.id}{${style}}`);
+  else if (style) throw new Error(`An element of the start screen without an id has a style of its own: ${style}`);
+  element.removeAttribute('style');
+}
+const markup = (rules.length > 0 ? `<style>${rules.join('')}</style>` : '') + root.innerHTML;
 await window.happyDOM.close();
 if (errors.length > 0) {
   console.error(errors.map(String).join('\n'));

@@ -4,24 +4,43 @@
 (() => {
   const BLANK = /bench-blank\.html$/;
 
-  // Cold start: the blank page is ready once parsed; the app once its menu is shown with its tiles,
-  // which the shell only does after the menu's handlers are bound.
+  // Cold start, two moments: painted (the blank page parsed and its first frame drawn; the app's menu
+  // in the page with every tile's picture loaded, and the frame after that) and ready (the blank page
+  // parsed; the app's menu answering taps, which main.ts marks once its handlers are bound).
+  const nextFrame = (record) => requestAnimationFrame(() => record(performance.now()));
+  const firstPaint = (time) => {
+    if (window.__benchPainted === undefined) window.__benchPainted = time;
+  };
   const ready = (time) => {
     if (window.__benchReady === undefined) window.__benchReady = time;
   };
   if (BLANK.test(location.pathname)) {
-    document.addEventListener('DOMContentLoaded', () => ready(performance.now()), { once: true });
+    document.addEventListener(
+      'DOMContentLoaded',
+      () => {
+        ready(performance.now());
+        nextFrame(firstPaint);
+      },
+      { once: true },
+    );
   } else {
-    const menuUp = () => {
+    const tilesShown = () => {
       const menu = document.querySelector('[data-screen="Toolbox2"]');
-      return menu !== null && !menu.hidden && document.getElementById('Toolbox2_FWA_Label') !== null;
+      if (menu === null || menu.hidden) return false;
+      const pictures = [...menu.querySelectorAll('.menu-tile-picture')];
+      return pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
     };
-    const watch = new MutationObserver(() => {
-      if (!menuUp()) return;
-      watch.disconnect();
-      ready(performance.now());
-    });
+    const check = () => {
+      if (window.__benchPainted !== undefined || !tilesShown()) return;
+      nextFrame(firstPaint);
+    };
+    const watch = new MutationObserver(check);
     watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
+    document.addEventListener('load', check, true);
+    const answering = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'orvex-ready') ready(entry.startTime);
+    });
+    answering.observe({ type: 'mark', buffered: true });
   }
 
   const menu = () => document.querySelector('[data-screen="Toolbox2"]');
@@ -132,6 +151,20 @@
         out.back.push(atFrame - start);
         out.backPainted.push(afterFrame - start);
         await settled;
+      }
+      return out;
+    },
+
+    /** The first visit of each screen in this page, tile to shown and painted, in ms. */
+    async firstVisits(names) {
+      const out = [];
+      for (const name of names) {
+        const start = performance.now();
+        await open(name);
+        const [atFrame] = await painted();
+        out.push(atFrame - start);
+        await (await back()).settled;
+        await frame();
       }
       return out;
     },

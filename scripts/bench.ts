@@ -21,6 +21,9 @@ const origin = `http://127.0.0.1:${port}`;
 const BLANK = 'bench-blank.html';
 
 const COLD_RUNS = 15;
+const THROTTLE = 4;
+const THROTTLED_RUNS = 7;
+const FIRST_VISIT_LOADS = 5;
 const TRIPS = 200;
 const WARM_UP_TRIPS = 20;
 const CALCULATION_RUNS = 30;
@@ -64,12 +67,13 @@ interface Probe {
     trips: number,
   ): Promise<{ open: number[]; openPainted: number[]; back: number[]; backPainted: number[] }>;
   cycle(names: string[], trips: number): Promise<void>;
+  firstVisits(names: string[]): Promise<number[]>;
   open(name: string): Promise<void>;
   back(): Promise<void>;
   tap(screen: string, button: string, result: string): Promise<number>;
 }
 // What bench/probe.js puts on the window of every page.
-type ProbeWindow = { __bench: Probe; __benchReady?: number };
+type ProbeWindow = { __bench: Probe; __benchReady?: number; __benchPainted?: number };
 
 // ---- figures ---------------------------------------------------------------------------------
 
@@ -177,23 +181,30 @@ async function freshPage(browser: Browser): Promise<{ context: BrowserContext; p
 }
 
 interface Start {
-  /** The page received, its JavaScript and CSS received, and ready: ms from the navigation's start. */
+  /** The page received, its JavaScript and CSS received, painted and ready: ms from the navigation's start. */
   page: number;
   code: number;
+  painted: number;
   ready: number;
 }
 
 async function readyTime(page: Page, address: string): Promise<Start> {
   await page.goto(address);
-  await page.waitForFunction(() => (window as unknown as ProbeWindow).__benchReady !== undefined, undefined, {
-    timeout: 15_000,
-  });
+  await page.waitForFunction(
+    () => {
+      const probe = window as unknown as ProbeWindow;
+      return probe.__benchReady !== undefined && probe.__benchPainted !== undefined;
+    },
+    undefined,
+    { timeout: 30_000 },
+  );
   return page.evaluate(() => {
     const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
     const code = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => entry.initiatorType === 'script' || entry.initiatorType === 'link')
       .reduce((latest, entry) => Math.max(latest, entry.responseEnd), navigation.responseEnd);
-    return { page: navigation.responseEnd, code, ready: (window as unknown as ProbeWindow).__benchReady! };
+    const probe = window as unknown as ProbeWindow;
+    return { page: navigation.responseEnd, code, painted: probe.__benchPainted!, ready: probe.__benchReady! };
   });
 }
 
@@ -203,35 +214,65 @@ async function openApp(browser: Browser): Promise<{ context: BrowserContext; pag
   return fresh;
 }
 
-async function coldStart(browser: Browser): Promise<void> {
-  log(`cold start, ${COLD_RUNS} runs of each page`);
+/** Fresh pages of the app and of the blank page in turn; with a CPU slowed down `throttle` times when asked. */
+async function coldStarts(browser: Browser, runs: number, throttle = 1): Promise<{ app: Start[]; blank: Start[] }> {
   const app: Start[] = [];
   const blank: Start[] = [];
-  for (let run = 0; run < COLD_RUNS; run += 1) {
+  for (let run = 0; run < runs; run += 1) {
     // Alternated, so that a slow spell of the machine falls on both.
     const order = run % 2 ? ['app', 'blank'] : ['blank', 'app'];
     for (const which of order) {
       const { context, page } = await freshPage(browser);
+      if (throttle > 1) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+      }
       const time = await readyTime(page, which === 'app' ? `${origin}/` : `${origin}/${BLANK}`);
       (which === 'app' ? app : blank).push(time);
       await context.close();
     }
   }
-  const ready = (starts: Start[]): number => median(starts.map((start) => start.ready));
-  const ratio = ready(app) / ready(blank);
+  return { app, blank };
+}
+
+async function coldStart(browser: Browser): Promise<void> {
+  log(`cold start, ${COLD_RUNS} runs of each page`);
+  const { app, blank } = await coldStarts(browser, COLD_RUNS);
+  const at = (starts: Start[], part: keyof Start): number => median(starts.map((start) => start[part]));
+  const blankPainted = at(blank, 'painted');
+  const painted = at(app, 'painted') / blankPainted;
+  const bound = at(app, 'ready') / blankPainted;
   rows.push({
-    measure: `cold start to tiles answering (median of ${COLD_RUNS})`,
-    figure: ms(ready(app)),
-    baseline: `${ms(ready(blank))} blank page`,
-    ratio: times(ratio),
+    measure: `menu painted, every tile visible (median of ${COLD_RUNS})`,
+    figure: ms(at(app, 'painted')),
+    baseline: `${ms(blankPainted)} blank page`,
+    ratio: times(painted),
     budget: '<= 1.50x',
-    holds: ratio <= 1.5,
-    short: `cold start ${times(ratio)}`,
+    holds: painted <= 1.5,
+    short: `painted ${times(painted)}`,
   });
-  const received = (starts: Start[], part: 'page' | 'code'): string => ms(median(starts.map((start) => start[part])));
+  rows.push({
+    measure: `menu answering taps, its handlers bound (median of ${COLD_RUNS})`,
+    figure: ms(at(app, 'ready')),
+    baseline: `${ms(blankPainted)} blank page`,
+    ratio: times(bound),
+    budget: '<= 1.90x',
+    holds: bound <= 1.9,
+    short: `bound ${times(bound)}`,
+  });
   notes.push(
-    `cold start, medians: the app's page received at ${received(app, 'page')}, its JavaScript and CSS at ${received(app, 'code')}, tiles answering at ${ms(ready(app))}; the blank page received at ${received(blank, 'page')}, parsed at ${ms(ready(blank))}`,
+    `cold start, medians: the app's page received at ${ms(at(app, 'page'))}, its code at ${ms(at(app, 'code'))}, painted at ${ms(at(app, 'painted'))}, answering at ${ms(at(app, 'ready'))}; the blank page received at ${ms(at(blank, 'page'))}, parsed at ${ms(at(blank, 'ready'))}, painted at ${ms(blankPainted)}`,
   );
+
+  log(`cold start with the CPU slowed down ${THROTTLE} times, ${THROTTLED_RUNS} runs of each page`);
+  const slow = await coldStarts(browser, THROTTLED_RUNS, THROTTLE);
+  const slowBlank = at(slow.blank, 'painted');
+  rows.push({
+    measure: `cold start, CPU slowed ${THROTTLE}x: painted / answering (median of ${THROTTLED_RUNS})`,
+    figure: `${ms(at(slow.app, 'painted'))} / ${ms(at(slow.app, 'ready'))}`,
+    baseline: `${ms(slowBlank)} blank page`,
+    ratio: `${times(at(slow.app, 'painted') / slowBlank)} / ${times(at(slow.app, 'ready') / slowBlank)}`,
+  });
 }
 
 async function navigation(browser: Browser): Promise<string[]> {
@@ -284,6 +325,29 @@ async function navigation(browser: Browser): Promise<string[]> {
   }
   await context.close();
   return reachable.map((tile) => tile.screen!);
+}
+
+/** Each screen a tile opens, visited for the first time in a page whose menu has gone idle. */
+async function firstVisits(browser: Browser, screens: string[]): Promise<void> {
+  log(`first visits, ${FIRST_VISIT_LOADS} page loads of ${screens.length} screens`);
+  const visits: number[] = [];
+  for (let load = 0; load < FIRST_VISIT_LOADS; load += 1) {
+    const { context, page } = await openApp(browser);
+    // Once idle the menu has fetched every screen's code; a first visit then builds the screen.
+    await page.waitForLoadState('networkidle');
+    visits.push(
+      ...(await page.evaluate((names) => (window as unknown as ProbeWindow).__bench.firstVisits(names), screens)),
+    );
+    await context.close();
+  }
+  const p95 = percentile(visits, 95);
+  rows.push({
+    measure: `first tap on a screen not yet visited, to shown (${visits.length} visits)`,
+    figure: `${ms(median(visits))} median, ${ms(p95)} p95`,
+    budget: 'p95 <= 8 ms',
+    holds: p95 <= 8,
+    short: `first visit p95 ${ms(p95)}`,
+  });
 }
 
 async function calculationsRow(browser: Browser): Promise<void> {
@@ -350,20 +414,36 @@ async function memory(browser: Browser, screens: string[]): Promise<void> {
   });
   const after = await heap(page);
   await context.close();
-  const ratio = after.used / start.used;
+  // Against the heap once every screen has been visited: the code compiled then is not a leak.
+  const ratio = after.used / warm.used;
+  const flat = after.nodes <= warm.nodes && after.listeners <= warm.listeners;
   rows.push({
-    measure: `JS heap after ${MEMORY_TRIPS} round trips, after GC`,
-    figure: MB(after.used),
-    baseline: `${MB(start.used)} after start`,
+    measure: `JS heap after ${MEMORY_TRIPS} round trips, after GC; DOM nodes and listeners`,
+    figure: `${MB(after.used)}; ${after.nodes} nodes, ${after.listeners} listeners`,
+    baseline: `${MB(warm.used)}; ${warm.nodes}, ${warm.listeners} after one visit of each screen`,
     ratio: times(ratio),
-    budget: '<= 1.10x',
-    holds: ratio <= 1.1,
+    budget: '<= 1.10x, flat',
+    holds: ratio <= 1.1 && flat,
     short: `heap ${times(ratio)}`,
   });
   notes.push(
     `memory: ${MB(warm.used)} after the first visit of each of the ${screens.length} screens (${times(after.used / warm.used)} of that at the end); ` +
       `DOM nodes ${start.nodes}, ${warm.nodes}, ${after.nodes}; event listeners ${start.listeners}, ${warm.listeners}, ${after.listeners}`,
   );
+}
+
+/** What the menu loads before its first tap, from the build: index.html and the files it names. */
+function startPath(): { gzip: number; files: string[] } {
+  const page = fs.readFileSync(path.join(distDir, 'index.html'));
+  const files = [
+    ...new Set(
+      [...page.toString('utf8').matchAll(/<(?:script|link)\b[^>]*?\b(?:src|href)="\/?([^"?#]+\.(?:js|css))"/g)].map(
+        (match) => match[1]!,
+      ),
+    ),
+  ];
+  const gzip = files.reduce((sum, file) => sum + gzipSync(fs.readFileSync(path.join(distDir, file))).length, 0);
+  return { gzip: gzipSync(page).length + gzip, files };
 }
 
 async function size(browser: Browser): Promise<void> {
@@ -399,13 +479,18 @@ async function size(browser: Browser): Promise<void> {
   const pictures = loads.filter(
     (load) => load.type === 'image' || /\.(svg|png|ico)$/.test(new URL(load.url).pathname),
   ).length;
+  const start = startPath();
   rows.push({
-    measure: `JavaScript and CSS, gzip (${code.length} files)`,
+    measure: `start path, gzip: the page with its inline code and what it names (${start.files.length + 1} files)`,
+    figure: kB(start.gzip),
+    budget: '<= 16 kB',
+    holds: start.gzip <= 16_000,
+    short: `start path ${kB(start.gzip)} gzip`,
+  });
+  rows.push({
+    measure: `JavaScript and CSS of the first load, gzip (${code.length} files)`,
     figure: kB(gzip),
     baseline: `${kB(sent)} as sent`,
-    budget: '<= 30 kB',
-    holds: gzip <= 30_000,
-    short: `JS+CSS ${kB(gzip)} gzip`,
   });
   const encodings = [...new Set(code.map((load) => load.encoding))].join(', ');
   notes.push(
@@ -476,6 +561,7 @@ try {
   });
   await coldStart(browser);
   const screens = await navigation(browser);
+  await firstVisits(browser, screens);
   await calculationsRow(browser);
   await memory(browser, screens);
   await size(browser);

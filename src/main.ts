@@ -24,6 +24,8 @@ const shell = new Shell({ root, pages: AppPages, start: START_SCREEN, platform }
 window.navigateTo = (name: string) => shell.navigateTo(name);
 connectBrowserHistory(shell, window);
 void shell.start().then(() => {
+  // The menu answers from here on (the bench times the start to this mark).
+  performance.mark('orvex-ready');
   // A tap made while the written menu was not yet answering: the first one counts, as if made now.
   const [first] = window.__orvexTaps?.release() ?? [];
   if (first) document.getElementById(first)?.click();

@@ -3,16 +3,7 @@ import './Toolbox2.css';
 import { cell, defineScreen, grid, image, label, spacer, button } from '../../shell/controls';
 import type { Handlers, ScreenUI } from '../../shell/types';
 import logo from './art/logo.svg';
-import fwa from './art/fwa.svg';
-import gm from './art/gm.svg';
-import interpolation from './art/interpolation.svg';
-import stowage from './art/stowage.svg';
-import temperature from './art/temperature.svg';
-import passage from './art/passage.svg';
-import trig from './art/trig.svg';
-import units from './art/units.svg';
-import ports from './art/ports.svg';
-import list from './art/list.svg';
+import tilePictures from './art/tiles.svg';
 
 interface Tile {
   cell: string;
@@ -31,7 +22,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_43',
     caption: 'FWA_Label',
     text: 'FWA Calculator',
-    art: fwa,
+    art: `${tilePictures}#fwa`,
     opens: 'FWA_Inches_Calculator',
   },
   {
@@ -39,7 +30,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_44',
     caption: 'GM_Label',
     text: 'GM Calculator',
-    art: gm,
+    art: `${tilePictures}#gm`,
     opens: 'GM_Inches_Calculator',
   },
   {
@@ -47,7 +38,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_45',
     caption: 'Interpolation_Label',
     text: 'Interpolation',
-    art: interpolation,
+    art: `${tilePictures}#interpolation`,
     opens: 'Interpolation_Calculator',
   },
   {
@@ -55,7 +46,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_50',
     caption: 'Stowage_Factor_Label',
     text: 'Stowage Factor',
-    art: stowage,
+    art: `${tilePictures}#stowage`,
     opens: 'Stowage_Factor_New',
   },
   {
@@ -63,7 +54,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_51',
     caption: 'Temperature_Label',
     text: 'Temp Conversions',
-    art: temperature,
+    art: `${tilePictures}#temperature`,
     opens: 'Temperature_Calculator',
   },
   {
@@ -71,7 +62,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_49',
     caption: 'Sea_Passage_Label',
     text: 'Time & Distance',
-    art: passage,
+    art: `${tilePictures}#passage`,
     opens: 'Sea_Passage_Calculator',
   },
   {
@@ -79,7 +70,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_55',
     caption: 'Trig_Label',
     text: 'Trig Functions',
-    art: trig,
+    art: `${tilePictures}#trig`,
     opens: 'Trigonometric_Calculator',
   },
   {
@@ -87,7 +78,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_56',
     caption: 'Unit_Label',
     text: 'Unit Conversions',
-    art: units,
+    art: `${tilePictures}#units`,
     opens: 'Conversions_Calculator',
   },
   {
@@ -95,7 +86,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_57',
     caption: 'World_Times_Label',
     text: 'Orvex Ports',
-    art: ports,
+    art: `${tilePictures}#ports`,
     opens: 'Orvex_Ports',
   },
   {
@@ -103,7 +94,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_62',
     caption: 'mobilelabel_61',
     text: 'List Calculator',
-    art: list,
+    art: `${tilePictures}#list`,
     opens: 'List_Calculator',
     italic: true,
   },

@@ -46,6 +46,10 @@ export function testPlatform(overrides: Partial<Platform> = {}, settings: Partia
     push: undefined as PushService | undefined,
     locale: 'en-US',
     reducedMotion: () => true,
+    indexedDB: undefined,
+    persistentStorage: undefined,
+    saveFile: () => {},
+    print: () => {},
     ...overrides,
   };
 }

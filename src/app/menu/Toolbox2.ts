@@ -1,4 +1,4 @@
-// The start screen and main menu: ten picture tiles, each opening one tool.
+// The start screen and main menu: eleven picture tiles, each opening one tool.
 import './Toolbox2.css';
 import { cell, defineScreen, grid, image, label, spacer, button } from '../../shell/controls';
 import type { Handlers, ScreenUI } from '../../shell/types';
@@ -14,6 +14,7 @@ import trig from './art/trig.svg';
 import units from './art/units.svg';
 import ports from './art/ports.svg';
 import list from './art/list.svg';
+import draftSurvey from './art/draftSurvey.svg';
 
 interface Tile {
   cell: string;
@@ -108,6 +109,14 @@ const tiles: Tile[] = [
     opens: 'List_Calculator',
     italic: true,
   },
+  {
+    cell: 'mobilegridcell_59',
+    picture: 'Draft_Survey_Image',
+    caption: 'Draft_Survey_Label',
+    text: 'Draft Survey',
+    art: draftSurvey,
+    opens: 'Draft_Survey',
+  },
 ];
 
 export const WEBSITE_FEATURES =
@@ -153,7 +162,6 @@ export default defineScreen({
             { name: tile.cell, className: 'menu-tile' },
           ),
         ),
-        cell([], { name: 'mobilegridcell_59' }),
         cell([label('mobilelabel_64', 'Ver 3.2', { size: 10, className: 'menu-version' })]),
       ],
       { className: 'menu-grid' },

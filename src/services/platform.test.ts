@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { browserIndexedDB, deviceStore, randomUUID, saveFile } from './platform';
+import { defaultSettings } from '../contracts/settings';
+import { createBrowserPlatform, deviceStore, randomUUID } from './platform';
 
 it('makes a version 4 UUID where the origin offers only getRandomValues', () => {
   const getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
@@ -25,36 +26,28 @@ describe('deviceStore', () => {
   });
 });
 
-describe('browserIndexedDB', () => {
-  it('is undefined where the browser throws on reading it, as some private windows do', () => {
-    const blocked = Object.defineProperty({}, 'indexedDB', {
-      get() {
-        throw new DOMException('denied', 'SecurityError');
+describe('the browser platform, for the draft survey', () => {
+  it('reads IndexedDB only when asked, so a page that refuses it still starts', () => {
+    const win = Object.create(window, {
+      indexedDB: {
+        get() {
+          throw new DOMException('denied', 'SecurityError');
+        },
       },
     }) as Window;
-    expect(browserIndexedDB(blocked)).toBeUndefined();
-    const factory = {} as IDBFactory;
-    expect(browserIndexedDB({ indexedDB: factory } as Window)).toBe(factory);
+    const platform = createBrowserPlatform(win, defaultSettings);
+    expect(() => platform.indexedDB).toThrow('denied');
   });
-});
 
-it('saves a file through a link to a blob that is clicked, removed and let go', () => {
-  const clicked: { name: string; href: string; connected: boolean }[] = [];
-  const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-    clicked.push({ name: this.download, href: this.href, connected: this.isConnected });
+  it('saves a file through a link that holds the text, clicked once', () => {
+    const clicked: { name: string; href: string }[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ name: this.download, href: this.href });
+    });
+    createBrowserPlatform(window, defaultSettings).saveFile('MV Example.json', '{"a":"b c"}', 'application/json');
+    expect(clicked).toEqual([
+      { name: 'MV Example.json', href: 'data:application/json;charset=utf-8,%7B%22a%22%3A%22b%20c%22%7D' },
+    ]);
+    click.mockRestore();
   });
-  const revoked: string[] = [];
-  const timers: (() => void)[] = [];
-  const win = {
-    document,
-    Blob,
-    URL: { createObjectURL: () => 'blob:file-1', revokeObjectURL: (url: string) => revoked.push(url) },
-    setTimeout: (step: () => void) => timers.push(step),
-  } as unknown as Window;
-  saveFile(win, 'MV Example.json', '{}', 'application/json');
-  expect(clicked).toEqual([{ name: 'MV Example.json', href: 'blob:file-1', connected: true }]);
-  expect(document.querySelector('a[download]')).toBeNull();
-  for (const step of timers) step();
-  expect(revoked).toEqual(['blob:file-1']);
-  click.mockRestore();
 });

@@ -39,35 +39,6 @@ export function deviceStore(win: Pick<Window, 'localStorage'>): KeyValueStore {
   };
 }
 
-interface FileGlobals {
-  URL: typeof URL;
-  Blob: typeof Blob;
-}
-
-/** IndexedDB, unless the browser withholds it (some private windows throw on the mere reading). */
-export function browserIndexedDB(win: Pick<Window, 'indexedDB'>): IDBFactory | undefined {
-  try {
-    return win.indexedDB ?? undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** A download of the text: a link to a blob, clicked and let go. */
-export function saveFile(win: Window, name: string, text: string, type: string): void {
-  const { URL, Blob } = win as unknown as FileGlobals;
-  const url = URL.createObjectURL(new Blob([text], { type }));
-  const link = win.document.createElement('a');
-  link.href = url;
-  link.download = name;
-  link.hidden = true;
-  win.document.body.append(link);
-  link.click();
-  link.remove();
-  // Some browsers start the download only after the click has returned.
-  win.setTimeout(() => URL.revokeObjectURL(url), 30_000);
-}
-
 export function createBrowserPlatform(win: Window, settings: Settings): Platform {
   const globals = win as unknown as DeviceGlobals;
   return {
@@ -91,9 +62,18 @@ export function createBrowserPlatform(win: Window, settings: Settings): Platform
     push: globals.PushNotification,
     locale: undefined,
     reducedMotion: () => win.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
-    indexedDB: browserIndexedDB(win),
+    // Read when the survey store opens, which takes a refusal of it (a sandboxed page) in its stride.
+    get indexedDB() {
+      return win.indexedDB;
+    },
     persistentStorage: win.navigator.storage,
-    saveFile: (name, text, type) => saveFile(win, name, text, type),
+    // A download through a link that holds the text itself, so no object URL is left to let go.
+    saveFile(name, text, type) {
+      const link = win.document.createElement('a');
+      link.href = `data:${type};charset=utf-8,${encodeURIComponent(text)}`;
+      link.download = name;
+      link.click();
+    },
     print: () => win.print(),
   };
 }

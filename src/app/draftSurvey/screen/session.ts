@@ -16,11 +16,20 @@ const OPEN_KEY = 'orvex-draft-survey.open';
 // One store per platform for the whole run: a visit to the screen reuses the open database.
 const stores = new WeakMap<Platform, Promise<SurveyStore>>();
 
+/** The platform's IndexedDB; a page that refuses it (a sandboxed frame) throws on the mere reading. */
+export function deviceDatabase(platform: Pick<Platform, 'indexedDB'>): IDBFactory | undefined {
+  try {
+    return platform.indexedDB;
+  } catch {
+    return undefined;
+  }
+}
+
 function storeOf(platform: Platform): Promise<SurveyStore> {
   let store = stores.get(platform);
   if (!store) {
     store = openSurveyStore({
-      indexedDB: platform.indexedDB,
+      indexedDB: deviceDatabase(platform),
       storage: platform.persistentStorage,
       now: () => platform.now(),
       randomUUID: () => platform.randomUUID(),

@@ -5,8 +5,12 @@ import type { StoreResult } from './surveyStoreTypes';
 
 /** A refusal with messages for the surveyor, as opposed to a failure of the storage. */
 export class Refusal extends Error {
-  constructor(readonly messages: string[]) {
+  // Set in the constructor rather than as a field, for the reason FieldReader gives.
+  declare readonly messages: string[];
+
+  constructor(messages: string[]) {
     super(messages.join('; '));
+    this.messages = messages;
   }
 }
 

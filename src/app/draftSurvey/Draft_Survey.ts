@@ -4,14 +4,19 @@ import './Draft_Survey.css';
 import './Draft_Survey.inputs.css';
 import './Draft_Survey.sheet.css';
 import './Draft_Survey.print.css';
-import { defineScreen, view } from '../../shell/controls';
+import { defineScreen } from '../../shell/controls';
+import type { ViewDef } from '../../shell/types';
 import { mountDraftSurvey } from './screen/app';
+
+// Written out rather than made with view(): that constructor, used by this chunk alone, would
+// otherwise have to travel in the menu's start chunk.
+const surveyApp: ViewDef = { kind: 'view', name: 'survey_app', mount: mountDraftSurvey };
 
 export default defineScreen({
   name: 'Draft_Survey',
   title: 'Draft Survey',
   back: true,
   header: 'fixed',
-  content: [view('survey_app', mountDraftSurvey)],
+  content: [surveyApp],
   footer: 'hidden',
 });

@@ -10,9 +10,16 @@ export const isNumber = (value: unknown): value is number => typeof value === 'n
 
 /** Collects what is wrong while reading, so one pass names every faulty field. */
 export class FieldReader {
-  readonly problems: string[] = [];
+  // Set in the constructor, not as class fields: the build would otherwise share a helper for
+  // them out of the menu's start chunk.
+  declare readonly problems: string[];
   // Inside a missing object, its fields' own messages would only repeat the first.
-  private muted = 0;
+  declare private muted: number;
+
+  constructor() {
+    this.problems = [];
+    this.muted = 0;
+  }
 
   report(message: string): void {
     if (this.muted === 0) this.problems.push(message);

@@ -99,4 +99,48 @@ describe('the vessel editor', () => {
       'Keel plate must be a number of metres from 0 to 0.1 (18 mm is 0.018)',
     );
   });
+
+  it('shares a vessel as a file, reused when kept already, and its table as CSV', async () => {
+    const saved: { name: string; text: string }[] = [];
+    const saveFile = (name: string, text: string) => saved.push({ name, text });
+    const mine = await openSurveyScreen(undefined, { saveFile });
+    await mine.choose(IMPORT, exampleText);
+    await mine.tap(mine.button('Edit vessel'));
+    await mine.tap(mine.button('Export the table (CSV)'));
+    await mine.tap(mine.button('Vessels'));
+    await mine.tap(mine.button('Export'));
+    const [csv, file] = saved;
+    expect(csv?.name).toBe('MV-Example-hydrostatics.csv');
+    expect(csv?.text.split('\n')[1]).toBe('4.5,21200,49,-3.1,560');
+    expect(file?.name).toBe('MV-Example.vessel.json');
+
+    const theirs = await openSurveyScreen();
+    await theirs.tap(theirs.button('Vessels'));
+    await theirs.choose('.ds-page input[type="file"]', file!.text, file!.name);
+    expect(theirs.text()).toContain('MV Example was imported.');
+    await theirs.tap(theirs.button('Vessels'));
+    await theirs.choose('.ds-page input[type="file"]', file!.text, file!.name);
+    expect(theirs.text()).toContain('MV Example is kept already, with the same particulars.');
+    await theirs.tap(theirs.button('Vessels'));
+    expect(theirs.all('.ds-list-item')).toHaveLength(1);
+
+    await theirs.tap('.ds-list-item .ds-open');
+    await theirs.choose('.ds-vessel-page input[type="file"]', 'draught,tpc\n4.5,49', 'wrong.csv');
+    expect(theirs.text()).toContain('Row 1 must be the header draught,displacement,tpc,lcf,mtc');
+    await theirs.choose('.ds-vessel-page input[type="file"]', csv!.text, csv!.name);
+    expect(theirs.text()).toContain('9 rows read from MV-Example-hydrostatics.csv.');
+  });
+
+  it('deletes a vessel its surveys use only when asked a second time', async () => {
+    const screen = await openSurveyScreen();
+    await screen.choose(IMPORT, exampleText);
+    await screen.tap(screen.button('Vessels'));
+    await screen.tap(screen.button('Delete'));
+    await screen.tap(screen.button('Delete vessel'));
+    expect(screen.find('.ds-confirm').textContent).toContain('MV Example is used by 1 survey');
+    await screen.tap(screen.button('Delete the vessel and its surveys'));
+    expect(screen.text()).toContain('No vessel is kept on this device yet.');
+    await screen.tap(screen.button('Surveys'));
+    expect(screen.text()).toContain('No survey is kept on this device yet.');
+  });
 });

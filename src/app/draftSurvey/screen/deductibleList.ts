@@ -85,7 +85,7 @@ export function deductibleList(dom: Dom, options: DeductibleListOptions): HTMLEl
   return h(
     'div',
     { class: 'ds-deductible-block', attrs: { role: 'group', 'aria-labelledby': headingId } },
-    h('h5', { attrs: { id: headingId }, text: 'Deductibles (t)' }),
+    h('h4', { class: 'ds-group-title', attrs: { id: headingId }, text: 'Deductibles (t)' }),
     list,
     add,
   );

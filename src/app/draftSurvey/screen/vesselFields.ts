@@ -122,7 +122,7 @@ export function particularFields(dom: Dom, session: Session, vessel: Vessel, cha
       'section',
       { class: 'ds-card', attrs: { 'aria-label': 'Particulars' } },
       h('h3', { text: 'Particulars' }),
-      text('Name', vessel.name, (value) => (vessel.name = value), { autocapitalize: 'words' }),
+      text('Name', vessel.name, (value) => (vessel.name = value)),
       text('IMO number (optional)', vessel.imo, (value) => (vessel.imo = value), { inputmode: 'numeric' }),
       figure('LBP (m)', 'lbp'),
       figure('Light ship (t)', 'lightShip'),

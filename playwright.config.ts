@@ -33,9 +33,9 @@ export default defineConfig({
     },
   },
   projects: [
-    { name: 'browser', testIgnore: '**/a11y.e2e.ts' },
+    { name: 'browser', testIgnore: '**/*a11y.e2e.ts' },
     // The audit injects its checker as an inline script, which the page's security policy refuses, as it should.
-    { name: 'audit', testMatch: '**/a11y.e2e.ts', use: { bypassCSP: true } },
+    { name: 'audit', testMatch: '**/*a11y.e2e.ts', use: { bypassCSP: true } },
   ],
   webServer: {
     command: 'node scripts/start.mjs',

@@ -73,7 +73,7 @@ test.describe('on a phone', () => {
             const root = document.querySelector(`[data-screen="${screen}"]:not([hidden])`)!;
             const small: string[] = [];
             const targets = root.querySelectorAll<HTMLElement>(
-              'button, a, select, summary, textarea, input:not([type="radio"]), label[for]',
+              'button, a, select, summary, textarea, input:not([type="radio"]):not([type="file"]), label[for]',
             );
             for (const target of targets) {
               const { width, height } = target.getBoundingClientRect();

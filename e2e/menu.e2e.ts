@@ -11,9 +11,10 @@ const tiles = [
   ['mobileimage_56', 'Unit_Label', 'Unit Conversions'],
   ['mobileimage_57', 'World_Times_Label', 'Orvex Ports'],
   ['mobileimage_62', 'mobilelabel_61', 'List Calculator'],
+  ['Draft_Survey_Image', 'Draft_Survey_Label', 'Draft Survey'],
 ] as const;
 
-test('the menu shows its ten tiles, the Website button and the version', async ({ page }) => {
+test('the menu shows its eleven tiles, the Website button and the version', async ({ page }) => {
   await page.goto('/');
   const menu = page.locator('[data-screen="Toolbox2"]');
   await expect(menu).toBeVisible();
@@ -21,6 +22,11 @@ test('the menu shows its ten tiles, the Website button and the version', async (
     await expect(page.locator(`#Toolbox2_${picture}`)).toBeVisible();
     await expect(page.locator(`#Toolbox2_${caption}`)).toHaveText(text);
   }
+  // The draft survey sits in row 4, column 2: beside the list calculator, before the version.
+  const list = await page.locator('#Toolbox2_mobileimage_62').boundingBox();
+  const survey = await page.locator('#Toolbox2_Draft_Survey_Image').boundingBox();
+  expect(survey!.y).toBeCloseTo(list!.y, 0);
+  expect(survey!.x).toBeGreaterThan(list!.x + list!.width);
   await expect(page.locator('#Toolbox2_website_btn')).toHaveText('Website');
   await expect(page.locator('#Toolbox2_mobilelabel_64')).toHaveText('Ver 3.2');
   await expect(menu.getByRole('button', { name: 'Back' })).toHaveCount(0);
@@ -67,6 +73,7 @@ const opens: Record<string, string> = {
   Unit_Label: 'Conversions_Calculator',
   World_Times_Label: 'Orvex_Ports',
   mobilelabel_61: 'List_Calculator',
+  Draft_Survey_Label: 'Draft_Survey',
 };
 
 test('a tile picture and its caption open the same screen, and Back returns to the menu as it was', async ({

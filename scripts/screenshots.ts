@@ -1,8 +1,10 @@
-// npm run screenshots: a PNG of every screen, as first shown, on a phone and on a tablet, light and dark.
+// npm run screenshots: a PNG of every screen, as first shown, on a phone and on a tablet, and the
+// draft survey's worksheet filled from its worked example, in the light and the dark theme.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
+import { workedExample } from '../src/contracts/survey/workedExample';
 import { AppPages } from '../src/app/screens';
 import { findChromium } from '../e2e/browser';
 
@@ -26,6 +28,35 @@ async function startServer(): Promise<() => void> {
     server.on('exit', (code) => reject(new Error(`the server stopped (${code})`)));
   });
   return () => server.kill('SIGTERM');
+}
+
+/** The worksheet after importing the worked example, the whole page from the survey's fields to the cargo. */
+async function worksheetPictures(browser: Browser): Promise<void> {
+  const shots = [
+    { size: { width: 375, height: 667 }, scheme: 'light', suffix: '' },
+    { size: { width: 375, height: 667 }, scheme: 'dark', suffix: '-dark' },
+    { size: { width: 1024, height: 768 }, scheme: 'light', suffix: '' },
+  ] as const;
+  for (const { size, scheme, suffix } of shots) {
+    const context = await browser.newContext({
+      viewport: size,
+      colorScheme: scheme,
+      reducedMotion: 'reduce',
+      serviceWorkers: 'block',
+    });
+    const page = await context.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.locator('#Toolbox2_Draft_Survey_Label').click();
+    await page.locator('#Draft_Survey_Draft_Survey_Import').setInputFiles({
+      name: 'example.survey.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(JSON.stringify(workedExample())),
+    });
+    await page.locator('[data-figure="cargo"][data-value]').waitFor();
+    const name = `Draft_Survey-worksheet-${size.width}x${size.height}${suffix}.png`;
+    await page.screenshot({ path: path.join(outDir, name), fullPage: true });
+    await context.close();
+  }
 }
 
 const stop = await startServer();
@@ -71,6 +102,7 @@ try {
     }
     await context.close();
   }
+  await worksheetPictures(browser);
   await browser.close();
   console.log(`Screenshots written to ${outDir}`);
 } finally {

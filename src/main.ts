@@ -20,7 +20,7 @@ const settings = pageSettings(document);
 
 const root = document.getElementById('app')!;
 const platform = createBrowserPlatform(window, settings);
-const shell = new Shell({ root, pages: AppPages, start: START_SCREEN, platform });
+const shell = new Shell({ root, pages: AppPages, start: START_SCREEN, platform, startCheckedAtBuild: true });
 window.navigateTo = (name: string) => shell.navigateTo(name);
 connectBrowserHistory(shell, window);
 void shell.start().then(() => {
@@ -32,6 +32,7 @@ void shell.start().then(() => {
   // Every screen's code once the menu is idle, so a first visit opens as fast as a later one.
   const idle = window.requestIdleCallback ?? ((step: () => void) => window.setTimeout(step, 200));
   idle(() => {
+    void shell.prepare();
     for (const { name } of AppPages) void shell.registry.definition(name)?.catch(() => {});
   });
 });

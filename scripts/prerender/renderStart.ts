@@ -22,6 +22,9 @@ Object.assign(globalThis, {
 
 const { Shell } = await import('../../src/shell/shell');
 const { default: Toolbox2 } = await import('../../src/app/menu/Toolbox2');
+const { checkDefinition } = await import('../../src/shell/definitionCheck');
+// The app takes this screen over without checking it again: a mistake in it stops the build here.
+checkDefinition(Toolbox2);
 
 const nothing = () => {};
 const platform: Platform = {
@@ -41,6 +44,10 @@ const platform: Platform = {
   locale: undefined,
   decimalSeparator: '.',
   reducedMotion: () => true,
+  indexedDB: undefined,
+  persistentStorage: undefined,
+  saveFile: nothing,
+  print: nothing,
 };
 
 const root = window.document.createElement('div') as unknown as HTMLElement;
@@ -57,6 +64,11 @@ await shell.start();
 // The device-ready hook loads the registration; it has nothing to do here.
 await new Promise((resolve) => setTimeout(resolve, 0));
 for (const main of root.querySelectorAll<HTMLElement>('main')) main.style.removeProperty('min-height');
+// A picture marked lazy is drawn once the app runs: reading its document would hold the first paint back.
+for (const picture of root.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')) {
+  picture.dataset.src = picture.getAttribute('src') ?? '';
+  picture.removeAttribute('src');
+}
 // The page's security policy takes no style attributes: each element's own style becomes a rule of a
 // style sheet the policy allows by its hash. The app sets the same styles again once it runs.
 const rules: string[] = [];

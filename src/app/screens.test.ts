@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { checkDefinition } from '../shell/registry';
+import { checkDefinition } from '../shell/definitionCheck';
 import type { ScreenDef } from '../shell/types';
 import { portRows } from './ports/portPages';
 import { AppPages, START_SCREEN } from './screens';
@@ -11,9 +11,9 @@ const isScreen = (value: unknown): value is ScreenDef =>
   typeof value === 'object' && value !== null && 'name' in value && 'content' in value;
 
 describe('the table of screens', () => {
-  it('lists 42 screens, each once, with the start screen among them', () => {
+  it('lists 43 screens, each once, with the start screen among them', () => {
     const names = AppPages.map((page) => page.name);
-    expect(names).toHaveLength(42);
+    expect(names).toHaveLength(43);
     expect(new Set(names).size).toBe(names.length);
     expect(names).toContain(START_SCREEN);
   });

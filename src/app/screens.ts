@@ -62,4 +62,5 @@ export const AppPages: readonly AppPage[] = [
   page('Trigonometric_Calculator', () => import('./trig/Trigonometric_Calculator')),
   page('BarometricPressure', () => import('./legacy/BarometricPressure')),
   page('MaterialDesignPage', () => import('./legacy/MaterialDesignPage')),
+  page('Draft_Survey', () => import('./draftSurvey/Draft_Survey')),
 ];

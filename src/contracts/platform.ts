@@ -48,4 +48,12 @@ export interface Platform {
   decimalSeparator: '.' | ',';
   /** Whether the user asked for less motion. */
   reducedMotion(): boolean;
+  /** The browser's IndexedDB, where it offers one; without it the draft surveys live in memory. */
+  indexedDB: IDBFactory | undefined;
+  /** navigator.storage, where the browser has it: asked to keep the app's data through storage pressure. */
+  persistentStorage: Partial<Pick<StorageManager, 'persist' | 'persisted'>> | undefined;
+  /** Offers a text as a file to keep (a download), under the name given. */
+  saveFile(name: string, text: string, type: string): void;
+  /** Opens the browser's print dialog for the page, where Print and Save as PDF are chosen. */
+  print(): void;
 }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { deviceStore, randomUUID } from './platform';
+import { describe, expect, it, vi } from 'vitest';
+import { defaultSettings } from '../contracts/settings';
+import { createBrowserPlatform, deviceStore, randomUUID } from './platform';
 
 it('makes a version 4 UUID where the origin offers only getRandomValues', () => {
   const getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
@@ -22,5 +23,31 @@ describe('deviceStore', () => {
     expect(store.getItem('k')).toBe('v');
     store.removeItem('k');
     expect(store.getItem('k')).toBeNull();
+  });
+});
+
+describe('the browser platform, for the draft survey', () => {
+  it('reads IndexedDB only when asked, so a page that refuses it still starts', () => {
+    const win = Object.create(window, {
+      indexedDB: {
+        get() {
+          throw new DOMException('denied', 'SecurityError');
+        },
+      },
+    }) as Window;
+    const platform = createBrowserPlatform(win, defaultSettings);
+    expect(() => platform.indexedDB).toThrow('denied');
+  });
+
+  it('saves a file through a link that holds the text, clicked once', () => {
+    const clicked: { name: string; href: string }[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ name: this.download, href: this.href });
+    });
+    createBrowserPlatform(window, defaultSettings).saveFile('MV Example.json', '{"a":"b c"}', 'application/json');
+    expect(clicked).toEqual([
+      { name: 'MV Example.json', href: 'data:application/json;charset=utf-8,%7B%22a%22%3A%22b%20c%22%7D' },
+    ]);
+    click.mockRestore();
   });
 });

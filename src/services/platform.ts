@@ -76,7 +76,25 @@ export function createBrowserPlatform(win: Window, settings: Settings): Platform
     timezoneOffset: () => new Date().getTimezoneOffset(),
     push: globals.PushNotification,
     locale: undefined,
-    decimalSeparator: decimalSeparatorOf(win.navigator?.language),
+    // Asked on first use: the language's number rules take a while to load, and the menu reads no number.
+    get decimalSeparator() {
+      const separator = decimalSeparatorOf(win.navigator?.language);
+      Object.defineProperty(this, 'decimalSeparator', { value: separator });
+      return separator;
+    },
     reducedMotion: () => win.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+    // Read when the survey store opens, which takes a refusal of it (a sandboxed page) in its stride.
+    get indexedDB() {
+      return win.indexedDB;
+    },
+    persistentStorage: win.navigator.storage,
+    // A download through a link that holds the text itself, so no object URL is left to let go.
+    saveFile(name, text, type) {
+      const link = win.document.createElement('a');
+      link.href = `data:${type};charset=utf-8,${encodeURIComponent(text)}`;
+      link.download = name;
+      link.click();
+    },
+    print: () => win.print(),
   };
 }

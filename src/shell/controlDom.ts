@@ -177,6 +177,8 @@ export function buildControl(b: DomBuilder, control: ControlDef): HTMLElement {
       element.src = control.src;
       element.alt = control.alt;
       element.draggable = false;
+      // Drawn once the page has been laid out: reading a picture's document would hold the first paint back.
+      if (control.lazy) element.setAttribute('loading', 'lazy');
       b.register(control.name, 'image', element);
       b.common(element, control);
       return element;

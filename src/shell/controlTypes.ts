@@ -129,6 +129,8 @@ export interface ImageDef extends Common {
   src: string;
   alt: string;
   place?: 'left' | 'right' | 'middle';
+  /** Loaded after the first layout, so the page paints before the picture is drawn. */
+  lazy?: boolean;
 }
 export interface SpacerDef extends Common {
   kind: 'spacer';

@@ -1,7 +1,7 @@
 // Building and setting up a screen: its elements, the framework's own buttons, the embedded build
 // script, the declared initial state, the setup steps in their order, and the binding of handlers.
 import { BuiltScreen } from './builtScreen';
-import { adoptDom, buildDom, frameworkButton } from './dom';
+import { adoptDom } from './adopt';
 import { isDisabled } from './fieldText';
 import { withDecimalPoint } from './numbers';
 import { eachControl } from './walk';
@@ -24,10 +24,14 @@ export interface LifecycleHost {
 
 /** Builds a screen, or takes over the elements of one the page already shows. */
 export async function buildScreen(def: ScreenDef, host: LifecycleHost, shown?: HTMLElement): Promise<BuiltScreen> {
-  const screen = new BuiltScreen(def, shown ? adoptDom(def, shown) : buildDom(def, host.doc));
-  const frame = (kind: 'back' | 'close', place: string): void => {
+  // The builder of elements loads with the first screen that is built: the start screen is taken over.
+  const builder = shown ? undefined : await import('./dom');
+  const screen = new BuiltScreen(def, builder ? builder.buildDom(def, host.doc) : adoptDom(def, shown!));
+  const frame = async (kind: 'back' | 'close', place: string): Promise<void> => {
     const header = screen.dom.header;
-    const button = header.querySelector<HTMLElement>(`.btn-${kind}`) ?? frameworkButton(host.doc, kind);
+    const button =
+      header.querySelector<HTMLElement>(`.btn-${kind}`) ??
+      (builder ?? (await import('./dom'))).frameworkButton(host.doc, kind);
     button.addEventListener('click', () => host.back());
     if (!header.contains(button)) {
       const slot = header.querySelector(place)!;
@@ -35,11 +39,16 @@ export async function buildScreen(def: ScreenDef, host: LifecycleHost, shown?: H
       else slot.append(button);
     }
   };
-  if (def.back) frame('back', '.header-left');
-  if (def.presentation === 'dialog') frame('close', '.header-right');
+  if (def.back) await frame('back', '.header-left');
+  if (def.presentation === 'dialog') await frame('close', '.header-right');
   // The embedded script runs before setup, while lookups still address the screen being left.
   if (def.build) await host.guarded(def.build, `${def.name} build`);
   setUp(screen, host);
+  // Pictures the page was written without are drawn now that the screen answers.
+  for (const picture of screen.dom.root.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+    picture.src = picture.dataset.src!;
+    delete picture.dataset.src;
+  }
   return screen;
 }
 

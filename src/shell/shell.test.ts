@@ -14,7 +14,7 @@ import {
   view,
 } from './controls';
 import { NavigationHistory } from './history';
-import { checkDefinition } from './registry';
+import { checkDefinition } from './definitionCheck';
 import type { ScreenDef } from './types';
 
 const setups = { start: 0, calc: 0 };

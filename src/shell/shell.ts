@@ -16,6 +16,8 @@ export interface ShellOptions {
   pages: readonly AppPage[];
   start: string;
   platform: Platform;
+  /** The start screen's definition was checked when the build wrote it into the page. */
+  startCheckedAtBuild?: boolean;
   /** Observes errors that ended a handler or a step; they never reach the page. */
   onHandlerError?: (error: unknown, where: string) => void;
 }
@@ -39,7 +41,7 @@ export class Shell {
 
   constructor(private readonly options: ShellOptions) {
     const { platform, root } = options;
-    this.registry = new ScreenRegistry(options.pages);
+    this.registry = new ScreenRegistry(options.pages, options.startCheckedAtBuild ? options.start : undefined);
     this.stage = new Stage(platform, root);
     this.messages = new MessageBox(platform.document, root, this.stage.element);
     this.loading = new LoadingIndicator(platform.document, root);
@@ -55,7 +57,9 @@ export class Shell {
     });
     this.lifecycle = {
       doc: platform.document,
-      decimalSeparator: platform.decimalSeparator,
+      get decimalSeparator() {
+        return platform.decimalSeparator;
+      },
       ui: this.ui,
       adopt: (screen) => {
         this.stage.built.set(screen.name, screen);
@@ -113,6 +117,11 @@ export class Shell {
       this.present(screen, left.transition, true);
       this.onStep?.('back', source);
     });
+  }
+
+  /** Loads, ahead of the first navigation, the code that builds screens: the start screen needs none. */
+  prepare(): Promise<unknown> {
+    return import('./dom').catch(() => undefined);
   }
 
   /** The element of the screen that is shown. */

@@ -49,6 +49,10 @@ export function testPlatform(overrides: Partial<Platform> = {}, settings: Partia
     locale: 'en-US',
     decimalSeparator: '.',
     reducedMotion: () => true,
+    indexedDB: undefined,
+    persistentStorage: undefined,
+    saveFile: () => {},
+    print: () => {},
     ...overrides,
   };
 }

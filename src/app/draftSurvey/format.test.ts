@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FigureName } from './document';
+import type { FigureName } from '../../contracts/survey';
 import { decimalSeparatorOf, describeDeflection, formatFigure } from './format';
 
 describe('formatFigure', () => {

@@ -1,6 +1,6 @@
 // How the worksheet's figures are shown: each kind at its own number of decimals, with the
 // separators of the device's locale. The figures themselves stay at full precision.
-import type { FigureName } from './document';
+import type { FigureName } from '../../contracts/survey';
 
 const formatters = new Map<string, Intl.NumberFormat>();
 

@@ -25,7 +25,16 @@ describe('main menu', () => {
     },
   );
 
-  it('does nothing on the cells themselves, the empty cell or the version label', async () => {
+  it('holds eleven tiles, the draft survey in row 4, column 2, before the version', async () => {
+    const app = await boot();
+    const cells = [...app.element('mobilegrid_33').children].map((cell) => cell.id.replace('Toolbox2_', ''));
+    expect(tiles).toHaveLength(11);
+    expect(cells.slice(9)).toEqual(['mobilegridcell_58', 'mobilegridcell_59', '']);
+    expect(app.element('Draft_Survey_Image').getAttribute('alt')).toBe('Draft Survey');
+    expect(app.text('Draft_Survey_Label')).toBe('Draft Survey');
+  });
+
+  it('does nothing on the cells themselves or the version label', async () => {
     const app = await boot();
     for (const control of ['mobilegridcell_34', 'mobilegridcell_59', 'mobilelabel_64']) await app.tap(control);
     expect(app.shown).toBe('Toolbox2');

@@ -1,4 +1,4 @@
-// The start screen and main menu: ten picture tiles, each opening one tool.
+// The start screen and main menu: eleven picture tiles, each opening one tool.
 import './Toolbox2.css';
 import { cell, defineScreen, grid, image, label, spacer, button } from '../../shell/controls';
 import type { Handlers, ScreenUI } from '../../shell/types';
@@ -98,6 +98,14 @@ const tiles: Tile[] = [
     opens: 'List_Calculator',
     italic: true,
   },
+  {
+    cell: 'mobilegridcell_59',
+    picture: 'Draft_Survey_Image',
+    caption: 'Draft_Survey_Label',
+    text: 'Draft Survey',
+    art: `${tilePictures}#draftSurvey`,
+    opens: 'Draft_Survey',
+  },
 ];
 
 export const WEBSITE_FEATURES =
@@ -120,7 +128,7 @@ export default defineScreen({
   back: false,
   header: 'inline',
   headerControls: [
-    image('mobileimage_22', logo, 'Orvex Tools', { place: 'middle', className: 'menu-logo' }),
+    image('mobileimage_22', logo, 'Orvex Tools', { place: 'middle', className: 'menu-logo', lazy: true }),
     button('website_btn', 'Website', { small: true, tab: 3, place: 'right', className: 'menu-website' }),
   ],
   contentName: 'Start_Page',
@@ -132,7 +140,7 @@ export default defineScreen({
         ...tiles.map((tile) =>
           cell(
             [
-              image(tile.picture, tile.art, tile.text, { className: 'menu-tile-picture' }),
+              image(tile.picture, tile.art, tile.text, { className: 'menu-tile-picture', lazy: true }),
               label(tile.caption, tile.text, {
                 center: true,
                 size: 15,
@@ -143,7 +151,6 @@ export default defineScreen({
             { name: tile.cell, className: 'menu-tile' },
           ),
         ),
-        cell([], { name: 'mobilegridcell_59' }),
         cell([label('mobilelabel_64', 'Ver 3.2', { size: 10, className: 'menu-version' })]),
       ],
       { className: 'menu-grid' },

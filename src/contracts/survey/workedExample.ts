@@ -1,6 +1,6 @@
 // The worked example of a loading survey, as the document a file would carry: the unit tests check
 // every figure of it, and browser tests can import it as it stands.
-import type { SurveyDocument } from './document';
+import type { SurveyDocument } from './types';
 
 const deductibles = (ballast: number, fresh: number, fuel: number, diesel: number, lube: number) => [
   { name: 'Ballast water', tonnes: ballast },

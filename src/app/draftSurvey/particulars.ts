@@ -1,0 +1,41 @@
+// The vessel's particulars as the worksheet uses them: each checked by the rule an import applies,
+// the mark distances signed by their side.
+import { type Mark, PARTICULAR_RULES, type ParticularRule, type Vessel } from '../../contracts/survey';
+import type { Refusal } from './worksheetTypes';
+
+export interface Particulars {
+  lbp: number | null;
+  lightShip: number | null;
+  keelPlate: number | null;
+  /** Distances of the marks from their perpendicular, positive when the mark lies forward of it. */
+  dFwd: number | null;
+  dMid: number | null;
+  dAft: number | null;
+  tableDensity: number | null;
+}
+
+const signedDistance = (mark: Mark, distance: number | null) =>
+  distance === null ? null : mark.side === 'forward' ? distance : -distance;
+
+/** The particulars, a missing or faulty one null with its refusal added to `errors`. */
+export function readParticulars(vessel: Vessel, errors: Refusal[]): Particulars {
+  const value = (path: string): number | null => {
+    const rule = PARTICULAR_RULES.find((r) => r.path === path) as ParticularRule;
+    const figure = rule.read(vessel);
+    const field = `vessel.${rule.path}`;
+    if (figure === null) errors.push({ field, message: `${rule.label} is missing from the vessel's particulars` });
+    else if (!rule.isValid(figure)) errors.push({ field, message: `${rule.label} must be ${rule.expected}` });
+    else return figure;
+    return null;
+  };
+  const { marks } = vessel;
+  return {
+    lbp: value('lbp'),
+    lightShip: value('lightShip'),
+    keelPlate: value('keelPlate'),
+    dFwd: signedDistance(marks.forward, value('marks.forward.distance')),
+    dMid: signedDistance(marks.midships, value('marks.midships.distance')),
+    dAft: signedDistance(marks.aft, value('marks.aft.distance')),
+    tableDensity: value('hydrostatics.density'),
+  };
+}

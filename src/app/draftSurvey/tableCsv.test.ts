@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import type { HydrostaticRow } from '../../contracts/survey';
+import { workedExample } from '../../contracts/survey/workedExample';
+import { readTableCsv, writeTableCsv } from './tableCsv';
+
+const two: HydrostaticRow[] = [
+  [4.5, 21200, 49, -3.1, 560],
+  [5, 23660, 49.4, -2.8, 570],
+];
+
+describe('the table as CSV', () => {
+  const rows = workedExample().vessel.hydrostatics.rows;
+
+  it('writes the header and point decimals, and reads its own file back', () => {
+    const csv = writeTableCsv(rows);
+    expect(csv.split('\n').slice(0, 3)).toEqual([
+      'draught,displacement,tpc,lcf,mtc',
+      '4.5,21200,49,-3.1,560',
+      '5,23660,49.4,-2.8,570',
+    ]);
+    expect(readTableCsv(csv)).toEqual({ ok: true, rows, ignored: [] });
+  });
+
+  it('reads a spreadsheet-saved file: byte order mark, capitals, blanks, CRLF', () => {
+    const parsed = readTableCsv(
+      '\uFEFFDraught, Displacement, TPC, LCF, MTC\r\n4.5,21200,49,-3.1,560\r\n5,23660,49.4,-2.8,570\r\n',
+    );
+    expect(parsed).toEqual({ ok: true, rows: two, ignored: [] });
+  });
+
+  it.each([
+    [
+      'no header',
+      '4.5,21200,49,-3.1,560\n5,23660,49.4,-2.8,570',
+      ['Row 1 must be the header draught,displacement,tpc,lcf,mtc'],
+    ],
+    [
+      'columns in another order',
+      'draught,tpc,displacement,lcf,mtc\n4.5,49,21200,-3.1,560',
+      ['Row 1 must be the header draught,displacement,tpc,lcf,mtc'],
+    ],
+    ['an empty file', '\n', ['Row 1 must be the header draught,displacement,tpc,lcf,mtc']],
+    [
+      'a second header',
+      'draught,displacement,tpc,lcf,mtc\nT,D,TPC,LCF,MTC\n4.5,21200,49,-3.1,560\n5,23660,49.4,-2.8,570',
+      [
+        'Row 2: draught "T" is not a number; displacement "D" is not a number; TPC "TPC" is not a number; LCF "LCF" is not a number; MTC "MTC" is not a number',
+      ],
+    ],
+  ])('refuses %s', (_case, text, messages) => {
+    const parsed = readTableCsv(text);
+    expect(parsed.ok).toBe(false);
+    if (!parsed.ok) expect(parsed.faults.map((fault) => fault.message)).toEqual(messages);
+  });
+});

@@ -1,0 +1,125 @@
+// Where the survey store's records live: IndexedDB through idb, or a map in memory for the visit
+// where the browser keeps nothing. Each call is one transaction over both tables.
+import { type DBSchema, type IDBPDatabase, type IDBPTransaction, wrap } from 'idb';
+import type { SurveyRecord, VesselRecord } from './surveyStoreTypes';
+
+export const DATABASE = 'orvex-draft-survey';
+const VERSION = 1;
+
+interface Schema extends DBSchema {
+  vessels: { key: string; value: VesselRecord };
+  surveys: { key: string; value: SurveyRecord; indexes: { byVessel: string } };
+}
+
+export interface ReadTables {
+  vessel(id: string): Promise<VesselRecord | undefined>;
+  vessels(): Promise<VesselRecord[]>;
+  survey(id: string): Promise<SurveyRecord | undefined>;
+  surveys(): Promise<SurveyRecord[]>;
+  surveysOf(vesselId: string): Promise<SurveyRecord[]>;
+}
+
+export interface WriteTables extends ReadTables {
+  putVessel(record: VesselRecord): Promise<void>;
+  putSurvey(record: SurveyRecord): Promise<void>;
+  deleteVessel(id: string): Promise<void>;
+  deleteSurvey(id: string): Promise<void>;
+}
+
+/** Where the records live: each call is one transaction over both tables. */
+export interface Backend {
+  read<T>(job: (tables: ReadTables) => Promise<T>): Promise<T>;
+  write<T>(job: (tables: WriteTables) => Promise<T>): Promise<T>;
+}
+
+type StoreNames = ('vessels' | 'surveys')[];
+
+function idbTables(tx: IDBPTransaction<Schema, StoreNames, 'readwrite'>): WriteTables {
+  const vessels = tx.objectStore('vessels');
+  const surveys = tx.objectStore('surveys');
+  return {
+    vessel: (id) => vessels.get(id),
+    vessels: () => vessels.getAll(),
+    survey: (id) => surveys.get(id),
+    surveys: () => surveys.getAll(),
+    surveysOf: (vesselId) => surveys.index('byVessel').getAll(vesselId),
+    putVessel: async (record) => {
+      await vessels.put(record);
+    },
+    putSurvey: async (record) => {
+      await surveys.put(record);
+    },
+    deleteVessel: (id) => vessels.delete(id),
+    deleteSurvey: (id) => surveys.delete(id),
+  };
+}
+
+function idbBackend(db: IDBPDatabase<Schema>): Backend {
+  const run = async <T>(mode: IDBTransactionMode, job: (tables: WriteTables) => Promise<T>): Promise<T> => {
+    const tx = db.transaction(['vessels', 'surveys'], mode) as IDBPTransaction<Schema, StoreNames, 'readwrite'>;
+    // Awaited below; after an abort nobody awaits it, and its rejection must not go unhandled.
+    const done = tx.done;
+    done.catch(() => undefined);
+    try {
+      const result = await job(idbTables(tx));
+      await done;
+      return result;
+    } catch (error) {
+      try {
+        tx.abort();
+      } catch {
+        // Already finished or aborted.
+      }
+      throw error;
+    }
+  };
+  return { read: (job) => run('readonly', job), write: (job) => run('readwrite', job) };
+}
+
+export function memoryBackend(): Backend {
+  const vessels = new Map<string, VesselRecord>();
+  const surveys = new Map<string, SurveyRecord>();
+  // Copies in and out, as IndexedDB does, so no caller holds the stored object.
+  const copy = <T>(value: T): T => structuredClone(value);
+  const tables: WriteTables = {
+    vessel: async (id) => (vessels.has(id) ? copy(vessels.get(id)) : undefined),
+    vessels: async () => [...vessels.values()].map(copy),
+    survey: async (id) => (surveys.has(id) ? copy(surveys.get(id)) : undefined),
+    surveys: async () => [...surveys.values()].map(copy),
+    surveysOf: async (vesselId) => [...surveys.values()].filter((s) => s.vesselId === vesselId).map(copy),
+    putVessel: async (record) => {
+      vessels.set(record.id, copy(record));
+    },
+    putSurvey: async (record) => {
+      surveys.set(record.id, copy(record));
+    },
+    deleteVessel: async (id) => {
+      vessels.delete(id);
+    },
+    deleteSurvey: async (id) => {
+      surveys.delete(id);
+    },
+  };
+  return { read: (job) => job(tables), write: (job) => job(tables) };
+}
+
+async function openDatabase(factory: IDBFactory, name: string): Promise<IDBPDatabase<Schema>> {
+  const request = factory.open(name, VERSION);
+  request.addEventListener('upgradeneeded', () => {
+    const db = request.result;
+    if (!db.objectStoreNames.contains('vessels')) db.createObjectStore('vessels', { keyPath: 'id' });
+    if (!db.objectStoreNames.contains('surveys')) {
+      db.createObjectStore('surveys', { keyPath: 'id' }).createIndex('byVessel', 'vesselId');
+    }
+  });
+  const db = (await wrap(request)) as IDBPDatabase<Schema> | undefined;
+  if (!db) throw new Error('IndexedDB gave no database');
+  // A newer version of the app opening in another tab must not wait on this one.
+  db.addEventListener('versionchange', () => db.close());
+  return db;
+}
+
+/** The records on the device; rejects where IndexedDB cannot be opened. */
+export async function openDeviceBackend(factory: IDBFactory, name: string): Promise<Backend> {
+  return idbBackend(await openDatabase(factory, name));
+}

@@ -4,39 +4,49 @@
 (() => {
   const BLANK = /bench-blank\.html$/;
 
-  // Cold start, two moments: painted (the blank page parsed and its first frame drawn; the app's menu
-  // in the page with every tile's picture loaded, and the frame after that) and ready (the blank page
-  // parsed; the app's menu answering taps, which main.ts marks once its handlers are bound).
+  // Cold start, three moments: painted (the blank page parsed and its first frame drawn; the app's
+  // menu laid out with every tile, caption and picture frame, in view, and the frame after that),
+  // ready (the blank page parsed; the app's menu answering taps, which main.ts marks once its
+  // handlers are bound) and pictures (every tile's picture loaded and drawn).
   const nextFrame = (record) => requestAnimationFrame(() => record(performance.now()));
-  const firstPaint = (time) => {
-    if (window.__benchPainted === undefined) window.__benchPainted = time;
+  const once = (key) => (time) => {
+    if (window[key] === undefined) window[key] = time;
   };
-  const ready = (time) => {
-    if (window.__benchReady === undefined) window.__benchReady = time;
-  };
+  const ready = once('__benchReady');
   if (BLANK.test(location.pathname)) {
     document.addEventListener(
       'DOMContentLoaded',
       () => {
         ready(performance.now());
-        nextFrame(firstPaint);
+        nextFrame(once('__benchPainted'));
+        window.__benchPictures = 0;
       },
       { once: true },
     );
   } else {
-    const tilesShown = () => {
+    const tiles = () => {
       const menu = document.querySelector('[data-screen="Toolbox2"]');
-      if (menu === null || menu.hidden) return false;
-      const pictures = [...menu.querySelectorAll('.menu-tile-picture')];
-      return pictures.length > 0 && pictures.every((picture) => picture.complete && picture.naturalWidth > 0);
+      if (menu === null || menu.hidden) return [];
+      return [...menu.querySelectorAll('.menu-tile-picture')];
     };
+    const inView = (element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    };
+    let painting = false;
     const check = () => {
-      if (window.__benchPainted !== undefined || !tilesShown()) return;
-      nextFrame(firstPaint);
+      const pictures = tiles();
+      if (pictures.length === 0) return;
+      if (!painting && pictures.every(inView)) {
+        painting = true;
+        nextFrame(once('__benchPainted'));
+      }
+      if (pictures.every((picture) => picture.complete && picture.naturalWidth > 0)) nextFrame(once('__benchPictures'));
     };
     const watch = new MutationObserver(check);
-    watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden'] });
+    watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden', 'src'] });
     document.addEventListener('load', check, true);
+    document.addEventListener('DOMContentLoaded', check, { once: true });
     const answering = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) if (entry.name === 'orvex-ready') ready(entry.startTime);
     });

@@ -73,7 +73,7 @@ interface Probe {
   tap(screen: string, button: string, result: string): Promise<number>;
 }
 // What bench/probe.js puts on the window of every page.
-type ProbeWindow = { __bench: Probe; __benchReady?: number; __benchPainted?: number };
+type ProbeWindow = { __bench: Probe; __benchReady?: number; __benchPainted?: number; __benchPictures?: number };
 
 // ---- figures ---------------------------------------------------------------------------------
 
@@ -186,6 +186,7 @@ interface Start {
   code: number;
   painted: number;
   ready: number;
+  pictures: number;
 }
 
 async function readyTime(page: Page, address: string): Promise<Start> {
@@ -193,7 +194,9 @@ async function readyTime(page: Page, address: string): Promise<Start> {
   await page.waitForFunction(
     () => {
       const probe = window as unknown as ProbeWindow;
-      return probe.__benchReady !== undefined && probe.__benchPainted !== undefined;
+      return (
+        probe.__benchReady !== undefined && probe.__benchPainted !== undefined && probe.__benchPictures !== undefined
+      );
     },
     undefined,
     { timeout: 30_000 },
@@ -204,7 +207,13 @@ async function readyTime(page: Page, address: string): Promise<Start> {
       .filter((entry) => entry.initiatorType === 'script' || entry.initiatorType === 'link')
       .reduce((latest, entry) => Math.max(latest, entry.responseEnd), navigation.responseEnd);
     const probe = window as unknown as ProbeWindow;
-    return { page: navigation.responseEnd, code, painted: probe.__benchPainted!, ready: probe.__benchReady! };
+    return {
+      page: navigation.responseEnd,
+      code,
+      painted: probe.__benchPainted!,
+      ready: probe.__benchReady!,
+      pictures: probe.__benchPictures!,
+    };
   });
 }
 
@@ -260,8 +269,14 @@ async function coldStart(browser: Browser): Promise<void> {
     holds: bound <= 1.9,
     short: `bound ${times(bound)}`,
   });
+  rows.push({
+    measure: `menu's pictures drawn (median of ${COLD_RUNS})`,
+    figure: ms(at(app, 'pictures')),
+    baseline: `${ms(blankPainted)} blank page`,
+    ratio: times(at(app, 'pictures') / blankPainted),
+  });
   notes.push(
-    `cold start, medians: the app's page received at ${ms(at(app, 'page'))}, its code at ${ms(at(app, 'code'))}, painted at ${ms(at(app, 'painted'))}, answering at ${ms(at(app, 'ready'))}; the blank page received at ${ms(at(blank, 'page'))}, parsed at ${ms(at(blank, 'ready'))}, painted at ${ms(blankPainted)}`,
+    `cold start, medians: the app's page received at ${ms(at(app, 'page'))}, its code at ${ms(at(app, 'code'))}, painted at ${ms(at(app, 'painted'))}, answering at ${ms(at(app, 'ready'))}, pictures drawn at ${ms(at(app, 'pictures'))}; the blank page received at ${ms(at(blank, 'page'))}, parsed at ${ms(at(blank, 'ready'))}, painted at ${ms(blankPainted)}`,
   );
 
   log(`cold start with the CPU slowed down ${THROTTLE} times, ${THROTTLED_RUNS} runs of each page`);
@@ -281,7 +296,10 @@ async function navigation(browser: Browser): Promise<string[]> {
   const reachable = tiles.filter((tile) => tile.screen !== null);
   const missing = tiles.filter((tile) => tile.screen === null).map((tile) => tile.tile);
   if (missing.length) notes.push(`tiles that open nothing yet: ${missing.join(', ')}`);
-  const lightest = [...reachable].sort((a, b) => a.elements - b.elements)[0]!;
+  // The draft survey draws itself after it is shown, so its element count says nothing of its weight.
+  const lightest = [...reachable]
+    .filter((tile) => tile.screen !== 'Draft_Survey')
+    .sort((a, b) => a.elements - b.elements)[0]!;
   const heaviest = reachable.find((tile) => tile.screen === HEAVIEST);
   if (!heaviest) throw new Error(`${HEAVIEST} does not open from the menu`);
   notes.push(
@@ -340,6 +358,11 @@ async function firstVisits(browser: Browser, screens: string[]): Promise<void> {
     );
     await context.close();
   }
+  const slowest = screens
+    .map((name, index) => ({ name, worst: Math.max(...visits.filter((_, i) => i % screens.length === index)) }))
+    .sort((a, b) => b.worst - a.worst)
+    .slice(0, 3);
+  notes.push(`first visits, slowest: ${slowest.map(({ name, worst }) => `${name} ${ms(worst)}`).join(', ')}`);
   const p95 = percentile(visits, 95);
   rows.push({
     measure: `first tap on a screen not yet visited, to shown (${visits.length} visits)`,

@@ -33,6 +33,8 @@ void shell.start().then(() => {
   const idle = window.requestIdleCallback ?? ((step: () => void) => window.setTimeout(step, 200));
   idle(() => {
     void shell.prepare();
+    // The language's number rules, which the first number field asks for.
+    void platform.decimalSeparator;
     for (const { name } of AppPages) void shell.registry.definition(name)?.catch(() => {});
   });
 });

@@ -37,15 +37,21 @@ export function converterGrid(
     iconPos: icon === 'arrow-right' ? 'right' : 'left',
     ...side.button,
   });
+  const caption = (label: LabelDef): LabelDef => ({
+    ...label,
+    className: joined('converter-caption', label.className),
+  });
   return grid(
     name,
     2,
     [
-      [left.caption, left.field],
-      [right.caption, right.field],
+      [caption(left.caption), left.field],
+      [caption(right.caption), right.field],
       [across(left, 'arrow-right'), left.result, ...(left.extra ?? [])],
       [across(right, 'arrow-left'), right.result, ...(right.extra ?? [])],
     ],
-    options,
+    { ...options, className: joined('converter-grid', options.className) },
   );
 }
+
+const joined = (...classes: (string | undefined)[]): string => classes.filter(Boolean).join(' ');

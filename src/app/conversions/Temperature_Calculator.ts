@@ -34,37 +34,33 @@ export default defineScreen({
   header: 'inline',
   content: [
     label('celsiusCalculator', INSTRUCTION, { center: true, italic: true, className: 'temperature-intro' }),
-    converterGrid(
-      'Temperature_Grid',
-      [
-        {
-          caption: label('mobilelabel_31', 'Celsius', { className: 'temperature-caption' }),
-          field: numberField('celTemp', {
-            enter: 'compFah',
-            placeholder: 'Enter Celsius',
-            tab: 1,
-            className: 'temperature-entry',
-          }),
-          button: button('compFah', 'Compute', { primary: true, tab: 2 }),
-          result: label('celcius', ''),
-        },
-        {
-          caption: label('mobilelabel_32', 'Fahrenheit', { className: 'temperature-caption' }),
-          field: numberField('fahTemp', {
-            enter: 'compCel',
-            placeholder: 'Enter Fahrenheit',
-            tab: 3,
-            className: 'temperature-entry',
-          }),
-          button: button('compCel', 'Compute', { primary: true, tab: 4 }),
-          result: label('fahrenheit', ''),
-          extra: [
-            button('To_Negative', 'Negative', { small: true, inline: true, tab: 6, className: 'temperature-negative' }),
-          ],
-        },
-      ],
-      { className: 'temperature-grid' },
-    ),
+    converterGrid('Temperature_Grid', [
+      {
+        caption: label('mobilelabel_31', 'Celsius'),
+        field: numberField('celTemp', {
+          enter: 'compFah',
+          placeholder: 'Enter Celsius',
+          tab: 1,
+          className: 'is-dark-box',
+        }),
+        button: button('compFah', 'Compute', { primary: true, tab: 2 }),
+        result: label('celcius', ''),
+      },
+      {
+        caption: label('mobilelabel_32', 'Fahrenheit'),
+        field: numberField('fahTemp', {
+          enter: 'compCel',
+          placeholder: 'Enter Fahrenheit',
+          tab: 3,
+          className: 'is-dark-box',
+        }),
+        button: button('compCel', 'Compute', { primary: true, tab: 4 }),
+        result: label('fahrenheit', ''),
+        extra: [
+          button('To_Negative', 'Negative', { small: true, inline: true, tab: 6, className: 'temperature-negative' }),
+        ],
+      },
+    ]),
     button('Clear_Cel_To_Fah', 'Clear', { tab: 5, className: 'temperature-clear' }),
     spacer('spacer_20'),
   ],

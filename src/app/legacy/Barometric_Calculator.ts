@@ -39,34 +39,30 @@ export default defineScreen({
       className: 'barometric-title',
     }),
     label('mobilelabel_23', INSTRUCTION, { className: 'barometric-intro' }),
-    converterGrid(
-      'Barometric_Grid',
-      [
-        {
-          caption: label('Mercury', 'Inches', { className: 'barometric-caption' }),
-          field: numberField('InchesOfMecury', {
-            enter: 'CompMilibars',
-            placeholder: 'Enter Inches',
-            tab: 1,
-            className: 'barometric-entry',
-          }),
-          button: button('CompMilibars', 'Convert', { primary: true, tab: 2 }),
-          result: label('Inches', ''),
-        },
-        {
-          caption: label('mobilelabel_22', 'Millibars', { className: 'barometric-caption' }),
-          field: numberField('EnterMillibars', {
-            enter: 'ConvertToInches',
-            placeholder: 'Enter Millibars',
-            tab: 3,
-            className: 'barometric-entry',
-          }),
-          button: button('ConvertToInches', 'Convert', { primary: true, tab: 4 }),
-          result: label('Millibars', ''),
-        },
-      ],
-      { className: 'barometric-grid' },
-    ),
+    converterGrid('Barometric_Grid', [
+      {
+        caption: label('Mercury', 'Inches'),
+        field: numberField('InchesOfMecury', {
+          enter: 'CompMilibars',
+          placeholder: 'Enter Inches',
+          tab: 1,
+          className: 'is-dark-box',
+        }),
+        button: button('CompMilibars', 'Convert', { primary: true, tab: 2 }),
+        result: label('Inches', ''),
+      },
+      {
+        caption: label('mobilelabel_22', 'Millibars'),
+        field: numberField('EnterMillibars', {
+          enter: 'ConvertToInches',
+          placeholder: 'Enter Millibars',
+          tab: 3,
+          className: 'is-dark-box',
+        }),
+        button: button('ConvertToInches', 'Convert', { primary: true, tab: 4 }),
+        result: label('Millibars', ''),
+      },
+    ]),
     button('Clear_Barometric_Pressure', 'Clear', { tab: 5, className: 'barometric-clear' }),
     spacer('spacer_10'),
   ],

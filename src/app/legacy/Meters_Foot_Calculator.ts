@@ -30,24 +30,20 @@ export default defineScreen({
   header: 'fixed',
   content: [
     label('mobilelabel_15', 'Enter a number then tap "Convert"', { center: true, className: 'length-intro' }),
-    converterGrid(
-      'Meters_Foot_Grid',
-      [
-        {
-          caption: label('Meters', 'Meters to Feet', { bold: true }),
-          field: numberField('meters_entered', { enter: 'conv_m_to_f', placeholder: 'Enter Meters', tab: 1 }),
-          button: button('conv_m_to_f', 'Convert M to F', { primary: true, tab: 2 }),
-          result: label('meters_converted', ''),
-        },
-        {
-          caption: label('mobilelabel_8', 'Feet to Meters', { bold: true }),
-          field: numberField('feet_entered', { enter: 'conv_f_to_m', placeholder: 'Enter Feet', tab: 3 }),
-          button: button('conv_f_to_m', 'Convert', { primary: true, tab: 4 }),
-          result: label('feet_converted', ''),
-        },
-      ],
-      { className: 'length-grid' },
-    ),
+    converterGrid('Meters_Foot_Grid', [
+      {
+        caption: label('Meters', 'Meters to Feet', { bold: true }),
+        field: numberField('meters_entered', { enter: 'conv_m_to_f', placeholder: 'Enter Meters', tab: 1 }),
+        button: button('conv_m_to_f', 'Convert M to F', { primary: true, tab: 2 }),
+        result: label('meters_converted', ''),
+      },
+      {
+        caption: label('mobilelabel_8', 'Feet to Meters', { bold: true }),
+        field: numberField('feet_entered', { enter: 'conv_f_to_m', placeholder: 'Enter Feet', tab: 3 }),
+        button: button('conv_f_to_m', 'Convert', { primary: true, tab: 4 }),
+        result: label('feet_converted', ''),
+      },
+    ]),
     button('mobilebutton_14', 'Clear', { tab: 5, className: 'length-clear' }),
     spacer('spacer_6'),
   ],

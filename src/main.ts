@@ -29,12 +29,17 @@ void shell.start().then(() => {
   // A tap made while the written menu was not yet answering: the first one counts, as if made now.
   const [first] = window.__orvexTaps?.release() ?? [];
   if (first) document.getElementById(first)?.click();
-  // Every screen's code once the menu is idle, so a first visit opens as fast as a later one.
+  // Every screen's code once the menu's pictures are drawn and the page is idle, so a first visit
+  // opens as fast as a later one without holding the pictures back.
   const idle = window.requestIdleCallback ?? ((step: () => void) => window.setTimeout(step, 200));
-  idle(() => {
-    void shell.prepare();
-    // The language's number rules, which the first number field asks for.
-    void platform.decimalSeparator;
-    for (const { name } of AppPages) void shell.registry.definition(name)?.catch(() => {});
-  });
+  const drawn = [...root.querySelectorAll('img')].map((picture) => picture.decode().catch(() => undefined));
+  const pictures = Promise.race([Promise.all(drawn), new Promise((done) => window.setTimeout(done, 1000))]);
+  void pictures.then(() =>
+    idle(() => {
+      void shell.prepare();
+      // The language's number rules, which the first number field asks for.
+      void platform.decimalSeparator;
+      for (const { name } of AppPages) void shell.registry.definition(name)?.catch(() => {});
+    }),
+  );
 });

@@ -12,6 +12,11 @@ const page = (name: string, load: () => Promise<Module>): AppPage => ({
   name,
   load: () => withScreenStyles(load()).then((module) => module.default),
 });
+// The menu is in the page already, with the style it needs: it waits for no other.
+const menu = (name: string, load: () => Promise<Module>): AppPage => ({
+  name,
+  load: () => load().then((module) => module.default),
+});
 const port = (name: string): AppPage => ({
   name,
   load: () => withScreenStyles(import('./ports/portPages')).then((module) => module.portScreen(name)),
@@ -56,7 +61,7 @@ export const AppPages: readonly AppPage[] = [
   page('Conversions_Calculator', () => import('./conversions/Conversions_Calculator')),
   port('Orvex_Miami'),
   port('Orvex_Baltimore'),
-  page('Toolbox2', () => import('./menu/Toolbox2')),
+  menu('Toolbox2', () => import('./menu/Toolbox2')),
   port('Orvex_Los_Angeles'),
   port('Orvex_Newark'),
   page('Trigonometric_Calculator', () => import('./trig/Trigonometric_Calculator')),

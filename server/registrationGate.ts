@@ -3,7 +3,7 @@
 // registration that writes nothing costs the router enough to hold up everyone else's lookups.
 import type { IncomingMessage } from 'node:http';
 import type { Hono } from 'hono';
-import { limits } from './app';
+import { limits } from './requests';
 import type { RateLimit } from './rateLimit';
 import type { FastPath } from './trigFastPath';
 

@@ -6,7 +6,7 @@ import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:
 import type { Hono } from 'hono';
 import { getQueryParams } from 'hono/utils/url';
 import type { Settings } from '../src/contracts/settings';
-import { angleOf, digest, headerError, WHERE_ERROR } from './app';
+import { angleOf, digest, headerError, WHERE_ERROR } from './requests';
 import type { TrigRecord } from './store';
 
 export const TRIG_PATH = '/collections/trig_functions';

@@ -4,6 +4,7 @@
 // prints its own table; BENCH_SERVER_ROOT points it at another checkout's server, BENCH_STORES
 // (SQLite, PostgreSQL) picks the stores.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { stop, waitForLine } from './benchProcess';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -198,38 +199,6 @@ const statusText = (result: LoadResult): string =>
     .join(', ') + (result.errors ? `, ${result.errors} errors` : '');
 
 // ---- the servers --------------------------------------------------------------------------------
-
-function waitForLine(child: ChildProcess, pattern: RegExp, what: string): Promise<RegExpMatchArray> {
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const onData = (chunk: Buffer): void => {
-      seen = (seen + chunk.toString()).slice(-4096);
-      const match = seen.match(pattern);
-      if (!match) return;
-      // From here on its output is only drained, so that a full pipe never holds the server up.
-      child.stdout!.off('data', onData);
-      child.stdout!.resume();
-      child.off('exit', onExit);
-      resolve(match);
-    };
-    const onExit = (code: number | null): void =>
-      reject(new Error(`${what} stopped before it was ready (${code}): ${seen}`));
-    child.stdout!.on('data', onData);
-    child.once('exit', onExit);
-  });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    child.kill('SIGTERM');
-  });
-}
 
 // The baseline: a bare Node HTTP server answering a fixed JSON body, in a process of its own like the app's.
 const BARE_SERVER = `

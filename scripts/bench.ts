@@ -2,6 +2,7 @@
 // beside a baseline measured in the same run, since the machines it runs on are shared and noisy.
 // Budgets are reported, not enforced; only the size budget is also a test (e2e/size.e2e.ts).
 import { spawn, type ChildProcess } from 'node:child_process';
+import { stop, waitForLine } from './benchProcess';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -113,37 +114,6 @@ const log = (text: string): void => {
 };
 
 // ---- the servers -----------------------------------------------------------------------------
-
-function waitForLine(child: ChildProcess, pattern: RegExp, what: string): Promise<RegExpMatchArray> {
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    const onData = (chunk: Buffer): void => {
-      seen = (seen + chunk.toString()).slice(-4096);
-      const match = seen.match(pattern);
-      if (!match) return;
-      // From here on its output is only drained, so that a full pipe never holds the server up.
-      child.stdout!.off('data', onData);
-      child.stdout!.resume();
-      child.off('exit', onExit);
-      resolve(match);
-    };
-    const onExit = (code: number | null): void => reject(new Error(`${what} stopped before it was ready (${code})`));
-    child.stdout!.on('data', onData);
-    child.once('exit', onExit);
-  });
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const force = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(force);
-      resolve();
-    });
-    child.kill('SIGTERM');
-  });
-}
 
 /** npm start on the bench's port and folders; it builds first when the build is missing or stale. */
 async function startApp(): Promise<ChildProcess> {

@@ -8,14 +8,10 @@ type Module = { default: ScreenDef };
 const withScreenStyles = <T>(load: Promise<T>): Promise<T> =>
   Promise.all([import('../shell/styles/screens.css'), load]).then(([, loaded]) => loaded);
 
-const page = (name: string, load: () => Promise<Module>): AppPage => ({
+// The menu is in the page already, with the style it needs: it waits for no other (`styled` false).
+const page = (name: string, load: () => Promise<Module>, styled = true): AppPage => ({
   name,
-  load: () => withScreenStyles(load()).then((module) => module.default),
-});
-// The menu is in the page already, with the style it needs: it waits for no other.
-const menu = (name: string, load: () => Promise<Module>): AppPage => ({
-  name,
-  load: () => load().then((module) => module.default),
+  load: () => (styled ? withScreenStyles(load()) : load()).then((module) => module.default),
 });
 const port = (name: string): AppPage => ({
   name,
@@ -61,7 +57,7 @@ export const AppPages: readonly AppPage[] = [
   page('Conversions_Calculator', () => import('./conversions/Conversions_Calculator')),
   port('Orvex_Miami'),
   port('Orvex_Baltimore'),
-  menu('Toolbox2', () => import('./menu/Toolbox2')),
+  page('Toolbox2', () => import('./menu/Toolbox2'), false),
   port('Orvex_Los_Angeles'),
   port('Orvex_Newark'),
   page('Trigonometric_Calculator', () => import('./trig/Trigonometric_Calculator')),

@@ -1,7 +1,7 @@
 // How a control's text is read and written: number fields through the field grammar, entries as
 // typed, labels and buttons by their text content.
 import type { ControlKind } from './dom';
-import { isFieldNumber, readNumberField, withDecimalPoint } from './numbers';
+import { isFieldNumber, readNumberField } from './numbers';
 
 /** The kind of an element found inside a copied block, which has no definition of its own. */
 export function kindOf(element: HTMLElement): ControlKind {
@@ -10,9 +10,8 @@ export function kindOf(element: HTMLElement): ControlKind {
   return 'label';
 }
 
-export function textOf(element: HTMLElement, kind: ControlKind, decimalSeparator: '.' | ',' = '.'): string {
-  if (kind === 'number')
-    return readNumberField(withDecimalPoint((element as HTMLInputElement).value, decimalSeparator));
+export function textOf(element: HTMLElement, kind: ControlKind): string {
+  if (kind === 'number') return readNumberField((element as HTMLInputElement).value);
   if (kind === 'text' || kind === 'textarea') return (element as HTMLInputElement).value;
   if (kind === 'select') return (element as HTMLSelectElement).value;
   return element.textContent ?? '';

@@ -17,14 +17,6 @@ export class ScreenRegistry {
     }
   }
 
-  has(name: string): boolean {
-    return this.pages.has(name);
-  }
-
-  get names(): string[] {
-    return [...this.pages.keys()];
-  }
-
   /** The checked definition, or undefined for a name the table does not hold. A failed load is tried again next time. */
   definition(name: string): Promise<ScreenDef> | undefined {
     const page = this.pages.get(name);

@@ -55,7 +55,7 @@ export function makeUi(host: UiHost): ScreenUI {
     platform: host.platform,
     text(name) {
       const entry = lookup(name);
-      return entry ? textOf(entry.element, entry.kind, host.platform.decimalSeparator) : undefined;
+      return entry ? textOf(entry.element, entry.kind) : undefined;
     },
     number(name) {
       return parseWholeNumber(this.text(name));

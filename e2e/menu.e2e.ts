@@ -33,6 +33,33 @@ test('the menu shows its eleven tiles, the Website button and the version', asyn
   await expect(page.locator('#Toolbox2_mobilefooter')).toBeHidden();
 });
 
+test('every picture of the menu is drawn, in the drawing of the theme in force, and follows a change of theme', async ({
+  page,
+}) => {
+  const drawn = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('[data-screen="Toolbox2"] img')].map((picture) => ({
+        id: picture.id,
+        drawn: picture.complete && picture.naturalWidth > 0,
+        dark: /-dark-[^/]*$/.test(picture.currentSrc),
+      })),
+    );
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await page.goto('/');
+  await expect.poll(async () => (await drawn()).every((picture) => picture.drawn)).toBe(true);
+  const dark = await drawn();
+  expect(dark).toHaveLength(tiles.length + 1);
+  // The logo stands on the header, which is dark in either theme.
+  expect(
+    dark
+      .filter((picture) => picture.dark)
+      .map((picture) => picture.id)
+      .sort(),
+  ).toEqual(tiles.map(([picture]) => `Toolbox2_${picture}`).sort());
+  await page.emulateMedia({ colorScheme: 'light' });
+  await expect.poll(async () => (await drawn()).filter((picture) => picture.dark)).toEqual([]);
+});
+
 test('the Website button opens the site in a window of its own', async ({ page }) => {
   await page.addInitScript(() => {
     const calls: unknown[][] = [];

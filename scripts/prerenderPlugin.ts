@@ -18,7 +18,7 @@ export const HOLD_TAPS = `(function(){var t=[];function h(e){var x=e.target inst
 function assetAddresses(bundle: OutputBundle): Record<string, string> {
   const addresses: Record<string, string> = {};
   for (const file of Object.values(bundle)) {
-    if (file.type !== 'asset' || !file.fileName.endsWith('.svg')) continue;
+    if (file.type !== 'asset' || !/\.(svg|webp)$/.test(file.fileName)) continue;
     for (const original of file.originalFileNames) addresses[path.resolve(root, original)] = `/${file.fileName}`;
   }
   return addresses;

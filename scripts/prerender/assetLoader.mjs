@@ -6,7 +6,7 @@ const assets = JSON.parse(process.env.ORVEX_PRERENDER_ASSETS ?? '{}');
 
 export async function load(url, context, nextLoad) {
   if (url.endsWith('.css')) return { format: 'module', source: '', shortCircuit: true };
-  if (url.endsWith('.svg')) {
+  if (/\.(svg|webp)$/.test(url)) {
     const address = assets[fileURLToPath(url)];
     if (!address) throw new Error(`The build emitted no asset for ${fileURLToPath(url)}`);
     return { format: 'module', source: `export default ${JSON.stringify(address)};`, shortCircuit: true };

@@ -68,6 +68,12 @@ for (const main of root.querySelectorAll<HTMLElement>('main')) main.style.remove
 for (const picture of root.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')) {
   picture.dataset.src = picture.getAttribute('src') ?? '';
   picture.removeAttribute('src');
+  for (const source of picture.parentElement?.tagName === 'PICTURE'
+    ? picture.parentElement.querySelectorAll('source')
+    : []) {
+    source.dataset.srcset = source.getAttribute('srcset') ?? '';
+    source.removeAttribute('srcset');
+  }
 }
 // The page's security policy takes no style attributes: each element's own style becomes a rule of a
 // style sheet the policy allows by its hash. The app sets the same styles again once it runs.

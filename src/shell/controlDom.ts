@@ -181,7 +181,14 @@ export function buildControl(b: DomBuilder, control: ControlDef): HTMLElement {
       if (control.lazy) element.setAttribute('loading', 'lazy');
       b.register(control.name, 'image', element);
       b.common(element, control);
-      return element;
+      if (control.darkSrc === undefined) return element;
+      // A frame that lays nothing out of its own: the picture is shown, hidden and placed as any other.
+      const frame = b.make('picture', 'image-frame');
+      const dark = b.make('source');
+      dark.media = '(prefers-color-scheme: dark)';
+      dark.srcset = control.darkSrc;
+      frame.append(dark, element);
+      return frame;
     }
     case 'spacer': {
       const element = b.make('div', 'spacer');

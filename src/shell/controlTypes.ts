@@ -131,6 +131,8 @@ export interface ImageDef extends Common {
   place?: 'left' | 'right' | 'middle';
   /** Loaded after the first layout, so the page paints before the picture is drawn. */
   lazy?: boolean;
+  /** The picture drawn for the dark theme, which the browser swaps in as the theme changes. */
+  darkSrc?: string;
 }
 export interface SpacerDef extends Common {
   kind: 'spacer';

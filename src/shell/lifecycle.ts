@@ -45,6 +45,10 @@ export async function buildScreen(def: ScreenDef, host: LifecycleHost, shown?: H
   if (def.build) await host.guarded(def.build, `${def.name} build`);
   setUp(screen, host);
   // Pictures the page was written without are drawn now that the screen answers.
+  for (const source of screen.dom.root.querySelectorAll<HTMLSourceElement>('source[data-srcset]')) {
+    source.srcset = source.dataset.srcset!;
+    delete source.dataset.srcset;
+  }
   for (const picture of screen.dom.root.querySelectorAll<HTMLImageElement>('img[data-src]')) {
     picture.src = picture.dataset.src!;
     delete picture.dataset.src;

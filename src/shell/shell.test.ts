@@ -5,6 +5,7 @@ import {
   defineScreen,
   grid,
   cell,
+  image,
   label,
   numberField,
   radio,
@@ -457,6 +458,31 @@ describe('declared sections, groups and footer', () => {
     expect([app.text('out'), app.text('n')]).toEqual(['', '']);
     await app.tap('bad');
     expect(String(app.errors[0])).toContain('Screen "Calc": no section "c"');
+  });
+});
+
+describe('pictures', () => {
+  it('carry a drawing for the dark theme in a frame of their own, the picture staying the control', async () => {
+    const screen = defineScreen({
+      name: 'Pictured',
+      title: 'Pictured',
+      back: true,
+      header: 'fixed',
+      content: [
+        image('tile', '/light.webp', 'A tile', { darkSrc: '/dark.webp' }),
+        image('plain', '/plain.webp', 'Plain'),
+      ],
+      setup: (ui) => ui.setStyle('tile', { width: '30vw' }),
+    });
+    const app = await bootTestApp({ screens: [screen] });
+    await app.open('Pictured');
+    const tile = app.element('tile') as HTMLImageElement;
+    expect(tile.tagName).toBe('IMG');
+    expect(tile.style.width).toBe('30vw');
+    expect(tile.parentElement?.tagName).toBe('PICTURE');
+    const source = tile.parentElement!.querySelector('source')!;
+    expect([source.media, source.srcset]).toEqual(['(prefers-color-scheme: dark)', '/dark.webp']);
+    expect(app.element('plain').parentElement?.tagName).not.toBe('PICTURE');
   });
 });
 

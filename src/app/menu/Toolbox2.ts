@@ -2,15 +2,14 @@
 import './Toolbox2.css';
 import { cell, defineScreen, grid, image, label, spacer, button } from '../../shell/controls';
 import type { Handlers, ScreenUI } from '../../shell/types';
-import logo from './art/logo.svg';
-import tilePictures from './art/tiles.svg';
+import { logoPicture, type Picture, tilePictures } from './art/pictures';
 
 interface Tile {
   cell: string;
   picture: string;
   caption: string;
   text: string;
-  art: string;
+  art: Picture;
   opens: string;
   italic?: boolean;
 }
@@ -22,7 +21,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_43',
     caption: 'FWA_Label',
     text: 'FWA Calculator',
-    art: `${tilePictures}#fwa`,
+    art: tilePictures.fwa,
     opens: 'FWA_Inches_Calculator',
   },
   {
@@ -30,7 +29,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_44',
     caption: 'GM_Label',
     text: 'GM Calculator',
-    art: `${tilePictures}#gm`,
+    art: tilePictures.gm,
     opens: 'GM_Inches_Calculator',
   },
   {
@@ -38,7 +37,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_45',
     caption: 'Interpolation_Label',
     text: 'Interpolation',
-    art: `${tilePictures}#interpolation`,
+    art: tilePictures.interpolation,
     opens: 'Interpolation_Calculator',
   },
   {
@@ -46,7 +45,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_50',
     caption: 'Stowage_Factor_Label',
     text: 'Stowage Factor',
-    art: `${tilePictures}#stowage`,
+    art: tilePictures.stowage,
     opens: 'Stowage_Factor_New',
   },
   {
@@ -54,7 +53,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_51',
     caption: 'Temperature_Label',
     text: 'Temp Conversions',
-    art: `${tilePictures}#temperature`,
+    art: tilePictures.temperature,
     opens: 'Temperature_Calculator',
   },
   {
@@ -62,7 +61,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_49',
     caption: 'Sea_Passage_Label',
     text: 'Time & Distance',
-    art: `${tilePictures}#passage`,
+    art: tilePictures.passage,
     opens: 'Sea_Passage_Calculator',
   },
   {
@@ -70,7 +69,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_55',
     caption: 'Trig_Label',
     text: 'Trig Functions',
-    art: `${tilePictures}#trig`,
+    art: tilePictures.trig,
     opens: 'Trigonometric_Calculator',
   },
   {
@@ -78,7 +77,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_56',
     caption: 'Unit_Label',
     text: 'Unit Conversions',
-    art: `${tilePictures}#units`,
+    art: tilePictures.units,
     opens: 'Conversions_Calculator',
   },
   {
@@ -86,7 +85,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_57',
     caption: 'World_Times_Label',
     text: 'Orvex Ports',
-    art: `${tilePictures}#ports`,
+    art: tilePictures.ports,
     opens: 'Orvex_Ports',
   },
   {
@@ -94,7 +93,7 @@ const tiles: Tile[] = [
     picture: 'mobileimage_62',
     caption: 'mobilelabel_61',
     text: 'List Calculator',
-    art: `${tilePictures}#list`,
+    art: tilePictures.list,
     opens: 'List_Calculator',
     italic: true,
   },
@@ -103,7 +102,7 @@ const tiles: Tile[] = [
     picture: 'Draft_Survey_Image',
     caption: 'Draft_Survey_Label',
     text: 'Draft Survey',
-    art: `${tilePictures}#draftSurvey`,
+    art: tilePictures.draftSurvey,
     opens: 'Draft_Survey',
   },
 ];
@@ -128,7 +127,7 @@ export default defineScreen({
   back: false,
   header: 'inline',
   headerControls: [
-    image('mobileimage_22', logo, 'Orvex Tools', { place: 'middle', className: 'menu-logo', lazy: true }),
+    image('mobileimage_22', logoPicture, 'Orvex Tools', { place: 'middle', className: 'menu-logo', lazy: true }),
     button('website_btn', 'Website', { small: true, tab: 3, place: 'right', className: 'menu-website' }),
   ],
   contentName: 'Start_Page',
@@ -140,7 +139,11 @@ export default defineScreen({
         ...tiles.map((tile) =>
           cell(
             [
-              image(tile.picture, tile.art, tile.text, { className: 'menu-tile-picture', lazy: true }),
+              image(tile.picture, tile.art.light, tile.text, {
+                className: 'menu-tile-picture',
+                lazy: true,
+                darkSrc: tile.art.dark,
+              }),
               label(tile.caption, tile.text, {
                 center: true,
                 size: 15,

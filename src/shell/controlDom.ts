@@ -1,6 +1,7 @@
 // The elements of each kind of control, made through the screen's builder.
 import type { ControlDef, IconName, Look, RadioDef } from './controlTypes';
 import type { DomBuilder } from './domBuilder';
+import { iconElement } from './icons';
 
 const REM = 16;
 
@@ -14,9 +15,7 @@ function applyLook(element: HTMLElement, look: Look): void {
 }
 
 function icon(b: DomBuilder, name: IconName): HTMLElement {
-  const span = b.make('span', `icon icon-${name}`);
-  span.setAttribute('aria-hidden', 'true');
-  return span;
+  return iconElement(b.doc, name);
 }
 
 function buildRadio(b: DomBuilder, option: RadioDef, groupName: string): HTMLElement {

@@ -1,6 +1,7 @@
 // The one place that builds elements: a screen's frame (header, content, footer) around its controls.
 import { buildControl } from './controlDom';
 import { type BuiltDom, DomBuilder } from './domBuilder';
+import { iconElement } from './icons';
 import type { ScreenDef } from './types';
 
 export type { BuiltDom, ControlEntry, ControlKind } from './domBuilder';
@@ -53,9 +54,7 @@ export function frameworkButton(doc: Document, kind: 'back' | 'close'): HTMLButt
   const element = doc.createElement('button');
   element.type = 'button';
   element.className = `btn btn-inline btn-small btn-${kind}`;
-  const mark = doc.createElement('span');
-  mark.className = `icon icon-${kind === 'back' ? 'back' : 'delete'}`;
-  mark.setAttribute('aria-hidden', 'true');
+  const mark = iconElement(doc, kind === 'back' ? 'back' : 'delete');
   if (kind === 'back') element.append(mark, doc.createTextNode('Back'));
   else {
     element.append(mark);

@@ -16,6 +16,8 @@ export const MAX_REQUESTS_PER_SOCKET = 10_000;
 
 interface Line {
   busy: boolean;
+  /** Reading was stopped for the requests waiting; it goes on once they are down again. */
+  paused: boolean;
   waiting: [IncomingMessage, ServerResponse][];
 }
 
@@ -26,17 +28,21 @@ export function oneAtATime(
 ): Listener {
   const lines = new WeakMap<Socket, Line>();
 
+  const next = (socket: Socket, line: Line): void => {
+    line.busy = false;
+    const following = line.waiting.shift();
+    if (line.paused && line.waiting.length < PAUSE_WAITING && !socket.destroyed) {
+      line.paused = false;
+      socket.resume();
+    }
+    if (following) run(socket, line, following[0], following[1]);
+  };
+
   const run = (socket: Socket, line: Line, request: IncomingMessage, response: ServerResponse): void => {
-    const next = () => {
-      line.busy = false;
-      const following = line.waiting.shift();
-      if (line.waiting.length < PAUSE_WAITING && !socket.destroyed) socket.resume();
-      if (following) run(socket, line, ...following);
-    };
     const answered = fast?.(request, response) ?? false;
     // A reply made at once is in Node's own queue, which stops reading while it is not drained.
     if (answered && response.writableEnded) {
-      next();
+      next(socket, line);
       return;
     }
     line.busy = true;
@@ -44,7 +50,7 @@ export function oneAtATime(
     const once = () => {
       if (done) return;
       done = true;
-      next();
+      next(socket, line);
     };
     response.once('finish', once);
     response.once('close', once);
@@ -55,7 +61,7 @@ export function oneAtATime(
     const socket = request.socket;
     let line = lines.get(socket);
     if (!line) {
-      const fresh: Line = { busy: false, waiting: [] };
+      const fresh: Line = { busy: false, paused: false, waiting: [] };
       lines.set(socket, fresh);
       // Nothing waiting on a closed connection is worth answering.
       socket.once('close', () => {
@@ -73,7 +79,10 @@ export function oneAtATime(
     if (line.waiting.length > MAX_WAITING) {
       line.waiting.length = 0;
       socket.destroy();
-    } else if (line.waiting.length >= PAUSE_WAITING) socket.pause();
+    } else if (line.waiting.length >= PAUSE_WAITING && !line.paused) {
+      line.paused = true;
+      socket.pause();
+    }
   };
 }
 

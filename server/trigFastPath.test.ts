@@ -77,6 +77,12 @@ const cases: [string, string, boolean][] = [
   ['an over-long where', request(`${path}?${where(JSON.stringify({ Angle: '4'.repeat(600) }))}`), true],
   ['no identifier', request(`${path}?${where('{"Angle":"45"}')}`, []), true],
   ['a wrong identifier', request(`${path}?${where('{"Angle":"45"}')}`, [`${settings.databaseHeader}: nope`]), true],
+  // Each identifier is checked once and its answer kept: a second time must answer the same.
+  [
+    'the wrong identifier again',
+    request(`${path}?${where('{"Angle":"46"}')}`, [`${settings.databaseHeader}: nope`]),
+    true,
+  ],
   ['the identifier twice', request(`${path}?${where('{"Angle":"45"}')}`, [id, id]), true],
   [
     'the identifier with blanks around it',
@@ -87,6 +93,7 @@ const cases: [string, string, boolean][] = [
   ],
   ['the identifier and a bad where', request(`${path}?where=x`, []), true],
   ['a host in capitals', request(`${path}?${where('{"Angle":"45"}')}`).replace('127.0.0.1', 'LOCALHOST'), false],
+  ['a host sent twice', request(`${path}?${where('{"Angle":"45"}')}`, [id, 'Host: 127.0.0.1']), false],
   ['HTTP/1.0 without a host', `GET ${path}?${where('{"Angle":"45"}')} HTTP/1.0\r\n${id}\r\n\r\n`, false],
   ['a trailing slash', request(`${path}/?${where('{"Angle":"45"}')}`), false],
   ['a dot segment', request(`/collections/./trig_functions?${where('{"Angle":"45"}')}`), false],

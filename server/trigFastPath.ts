@@ -17,7 +17,8 @@ export type FastPath = (request: IncomingMessage, response: ServerResponse) => b
 interface Reply {
   status: number;
   headers: OutgoingHttpHeaders;
-  body: Buffer;
+  /** Text, not bytes: Node then sends it with the head in one write, where bytes take two. */
+  body: string;
 }
 
 // Addresses and hosts that the server library takes as they are; any other it rewrites first, so
@@ -29,6 +30,8 @@ const PLAIN_HOST = /^[a-z0-9._-]+(?::(?:[1-5]\d{3,4}|[6-9]\d{3}))?$/;
 // Distinct query texts kept; a client sending endless new ones only churns this many.
 const MAX_CACHED = 4096;
 const MAX_CACHED_KEY = 2048;
+// Distinct identifiers whose check is kept.
+const MAX_CHECKED = 256;
 
 /** The router's headers for a reply of this status, in the order and case it sends them, length last. */
 async function routerHeaders(app: Hono, query: string, headers: Record<string, string>): Promise<[string, string][]> {
@@ -51,6 +54,19 @@ function headerValue(rawHeaders: string[], lowerName: string): string | undefine
   return value;
 }
 
+/** The one value of a request header sent once; undefined when it is missing or sent twice. */
+function singleHeader(rawHeaders: string[], lowerName: string): string | undefined {
+  let value: string | undefined;
+  for (let i = 0; i < rawHeaders.length; i += 2) {
+    const name = rawHeaders[i]!;
+    if (name.length === lowerName.length && name.toLowerCase() === lowerName) {
+      if (value !== undefined) return undefined;
+      value = rawHeaders[i + 1]!;
+    }
+  }
+  return value;
+}
+
 /** Builds the fast path from the router's own answers and the whole trig table. */
 export async function trigFastPath(app: Hono, settings: Settings, table: TrigRecord[]): Promise<FastPath> {
   const identifier = { [settings.databaseHeader]: settings.databaseId };
@@ -60,8 +76,8 @@ export async function trigFastPath(app: Hono, settings: Settings, table: TrigRec
     routerHeaders(app, '', {}),
   ]);
   const reply = (status: number, headers: [string, string][], text: string): Reply => {
-    const body = Buffer.from(text, 'utf8');
-    return { status, headers: { ...Object.fromEntries(headers), 'Content-Length': body.length }, body };
+    const length = Buffer.byteLength(text, 'utf8');
+    return { status, headers: { ...Object.fromEntries(headers), 'Content-Length': length }, body: text };
   };
 
   const byAngle = new Map<string, TrigRecord[]>();
@@ -79,6 +95,20 @@ export async function trigFastPath(app: Hono, settings: Settings, table: TrigRec
 
   const headerName = settings.databaseHeader.toLowerCase();
   const wanted = digest(settings.databaseId);
+  // Each identifier sent is compared once, digest against digest, so that the time taken tells
+  // nothing of how much of it matched; a client's connections then send the same one again.
+  const checked = new Map<string, boolean>();
+  const isWanted = (given: string): boolean => {
+    let known = checked.get(given);
+    if (known === undefined) {
+      known = crypto.timingSafeEqual(digest(given), wanted);
+      if (given.length <= MAX_CACHED_KEY) {
+        if (checked.size >= MAX_CHECKED) checked.delete(checked.keys().next().value!);
+        checked.set(given, known);
+      }
+    }
+    return known;
+  };
   const cache = new Map<string, Reply>();
 
   const answerTo = (url: string): Reply => {
@@ -101,14 +131,15 @@ export async function trigFastPath(app: Hono, settings: Settings, table: TrigRec
       (url.length > TRIG_PATH.length && url.charCodeAt(TRIG_PATH.length) !== 63) ||
       !PLAIN_TARGET.test(url) ||
       DOT_SEGMENT.test(url) ||
-      !PLAIN_HOST.test(request.headers.host ?? '')
+      // Read from the raw lines: building the request's header object costs more than the reply.
+      !PLAIN_HOST.test(singleHeader(request.rawHeaders, 'host') ?? '')
     ) {
       return false;
     }
     const given = headerValue(request.rawHeaders, headerName);
-    const answer = given === undefined || !crypto.timingSafeEqual(digest(given), wanted) ? denied : answerTo(url);
+    const answer = given === undefined || !isWanted(given) ? denied : answerTo(url);
     response.writeHead(answer.status, answer.headers);
-    response.end(answer.body);
+    response.end(answer.body, 'utf8');
     return true;
   };
 }

@@ -20,6 +20,8 @@ const here = fileURLToPath(import.meta.url);
 const SECONDS = 3;
 const WARM_UP_MS = 1000;
 const CONNECTIONS = 50;
+// Turns of a second each for the app's lookups and the bare server's.
+const LOOKUP_TURNS = 5;
 // Loopback holds all of 127.0.0.0/8: each of these is a client address of its own to the server.
 const CLIENT_ADDRESSES = Array.from({ length: 253 }, (_, i) => `127.0.0.${i + 2}`);
 /** Accepted registrations per second before group commit, as the issue measured them. */
@@ -233,15 +235,39 @@ async function startApp(serverRoot: string, env: Record<string, string>): Promis
 }
 
 /** Requests per second at 50 connections, by autocannon, as the front end's half measures too. */
-async function throughput(port: number): Promise<number> {
-  const options = {
+async function throughput(port: number, seconds: number): Promise<number> {
+  const result = await autocannon({
     url: `http://127.0.0.1:${port}${LOOKUP_PATH}`,
     headers: { [settings.databaseHeader]: settings.databaseId },
     connections: CONNECTIONS,
-  };
-  await autocannon({ ...options, duration: WARM_UP_MS / 1000 });
-  const result = await autocannon({ ...options, duration: SECONDS });
+    duration: seconds,
+  });
   return result.non2xx === 0 && result.errors === 0 ? result.requests.average : Number.NaN;
+}
+
+const middle = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1]!;
+
+/** The app's and the bare server's lookups in turns of a second, so that a slow spell of this shared
+ *  machine falls on both: the median of each and of the turns' ratios. */
+async function lookupsAgainstBare(
+  app: number,
+  bare: number,
+): Promise<{ figure: number; baseline: number; ratio: number }> {
+  await throughput(bare, WARM_UP_MS / 1000);
+  await throughput(app, WARM_UP_MS / 1000);
+  const turns: { figure: number; baseline: number }[] = [];
+  for (let turn = 0; turn < LOOKUP_TURNS; turn += 1) {
+    const baseline = await throughput(bare, 1);
+    turns.push({ baseline, figure: await throughput(app, 1) });
+  }
+  if (turns.some((turn) => Number.isNaN(turn.figure) || Number.isNaN(turn.baseline))) {
+    return { figure: Number.NaN, baseline: Number.NaN, ratio: Number.NaN };
+  }
+  return {
+    figure: middle(turns.map((turn) => turn.figure)),
+    baseline: middle(turns.map((turn) => turn.baseline)),
+    ratio: middle(turns.map((turn) => turn.figure / turn.baseline)),
+  };
 }
 
 // ---- the run ------------------------------------------------------------------------------------
@@ -300,9 +326,7 @@ export async function benchBackend(options: BackendOptions): Promise<{ rows: Bac
         try {
           if (groupCommit === 'on') {
             log(`back end on ${store}: lookups at ${CONNECTIONS} connections, app and bare server`);
-            const baseline = await throughput(bare.port);
-            const figure = await throughput(app.port);
-            const ratio = figure / baseline;
+            const { figure, baseline, ratio } = await lookupsAgainstBare(app.port, bare.port);
             rows.push({
               measure: `trig lookup on ${store}, requests per second (${CONNECTIONS} connections)`,
               figure: Number.isNaN(figure) ? 'not all answered 200' : `${count(figure)} req/s`,

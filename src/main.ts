@@ -39,7 +39,14 @@ void shell.start().then(() => {
       void shell.prepare();
       // The language's number rules, which the first number field asks for.
       void platform.decimalSeparator;
-      for (const { name } of AppPages) void shell.registry.definition(name)?.catch(() => {});
+      const names = AppPages.map(({ name }) => name);
+      for (const name of names) void shell.registry.definition(name)?.catch(() => {});
+      // Then each screen's elements, one screen an idle moment, for its first visit to copy.
+      const next = (): void => {
+        const name = names.shift();
+        if (name !== undefined) void shell.prepareScreen(name).then(() => idle(next));
+      };
+      next();
     }),
   );
 });

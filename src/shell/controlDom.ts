@@ -63,14 +63,15 @@ export function buildControl(b: DomBuilder, control: ControlDef): HTMLElement {
       if (control.placeholder !== undefined) element.placeholder = control.placeholder;
       const name = control.accessibleName ?? control.placeholder?.trim();
       if (name) element.setAttribute('aria-label', name);
-      element.value = control.value ?? '';
+      // Held as the field's default, so that a copy of the screen's elements starts with it too.
+      element.defaultValue = control.value ?? '';
       b.register(control.name, control.kind, element);
       b.common(element, control);
       return element;
     }
     case 'textarea': {
       const element = b.make('textarea', 'field field-textarea');
-      element.value = control.value;
+      element.defaultValue = control.value;
       if (control.placeholder !== undefined) element.placeholder = control.placeholder;
       element.setAttribute('aria-label', control.placeholder ?? 'Notes');
       b.register(control.name, 'textarea', element);
@@ -109,7 +110,11 @@ export function buildControl(b: DomBuilder, control: ControlDef): HTMLElement {
         const option = b.make('option');
         option.textContent = entry.text;
         option.value = entry.value ?? entry.text;
-        if (index === (control.selected ?? 0)) option.selected = true;
+        // The attribute as well as the choice: a copy of the screen's elements starts with it too.
+        if (index === (control.selected ?? 0)) {
+          option.setAttribute('selected', '');
+          option.selected = true;
+        }
         element.append(option);
       });
       element.setAttribute('aria-label', control.options[control.selected ?? 0]?.text ?? control.name);

@@ -1,6 +1,6 @@
 // The one place that builds elements: a screen's frame (header, content, footer) around its controls.
 import { buildControl } from './controlDom';
-import { type BuiltDom, DomBuilder } from './domBuilder';
+import { type BuiltDom, type ControlKind, DomBuilder } from './domBuilder';
 import { iconElement } from './icons';
 import type { ScreenDef } from './types';
 
@@ -47,6 +47,69 @@ export function buildDom(def: ScreenDef, doc: Document): BuiltDom {
 
   frame.append(header, content, footer);
   return { root, header, content, footer, controls: b.controls };
+}
+
+/** A screen's elements as first built, and where its controls sit among them in document order. */
+interface Template {
+  root: HTMLElement;
+  parts: [header: number, content: number, footer: number];
+  controls: [name: string, kind: ControlKind, element: number, outer: number][];
+}
+
+const templates = new WeakMap<ScreenDef, Template>();
+
+const inOrder = (root: HTMLElement): HTMLElement[] => [root, ...root.querySelectorAll<HTMLElement>('*')];
+
+function templateOf(built: BuiltDom): Template | undefined {
+  const index = new Map(inOrder(built.root).map((element, at) => [element, at]));
+  const at = (element: HTMLElement): number => index.get(element) ?? -1;
+  const controls = [...built.controls.values()].map(
+    ({ name, kind, element, outer }) => [name, kind, at(element), at(outer)] as Template['controls'][number],
+  );
+  const parts: Template['parts'] = [at(built.header), at(built.content), at(built.footer)];
+  // A control outside the screen's tree cannot be found again in a copy: such a screen is built each time.
+  if ([...parts, ...controls.flatMap(([, , element, outer]) => [element, outer])].includes(-1)) return undefined;
+  return { root: built.root.cloneNode(true) as HTMLElement, parts, controls };
+}
+
+function fromTemplate({ root, parts, controls }: Template): BuiltDom {
+  const copy = root.cloneNode(true) as HTMLElement;
+  // Not every DOM takes a copied option's choice from its attribute.
+  for (const option of copy.querySelectorAll<HTMLOptionElement>('option[selected]')) option.selected = true;
+  const elements = inOrder(copy);
+  return {
+    root: copy,
+    header: elements[parts[0]]!,
+    content: elements[parts[1]]!,
+    footer: elements[parts[2]]!,
+    controls: new Map(
+      controls.map(([name, kind, element, outer]) => [
+        name,
+        { name, kind, element: elements[element]!, outer: elements[outer]! },
+      ]),
+    ),
+  };
+}
+
+/** Builds a screen's elements once and keeps a copy, so that its next visits copy them instead. */
+export function prepareDom(def: ScreenDef, doc: Document): void {
+  const template = templates.get(def);
+  if (template?.root.ownerDocument === doc) return;
+  const made = templateOf(buildDom(def, doc));
+  if (made) templates.set(def, made);
+}
+
+/**
+ * A screen's elements as a fresh build makes them: a copy of the first build, where there is one.
+ * Copying the tree is several times quicker than making it element by element, on a tap's path.
+ */
+export function freshDom(def: ScreenDef, doc: Document): BuiltDom {
+  const template = templates.get(def);
+  if (template?.root.ownerDocument === doc) return fromTemplate(template);
+  const built = buildDom(def, doc);
+  const made = templateOf(built);
+  if (made) templates.set(def, made);
+  return built;
 }
 
 /** The framework's own header buttons: Back at the left, Close at a dialog's right. */

@@ -26,7 +26,7 @@ export interface LifecycleHost {
 export async function buildScreen(def: ScreenDef, host: LifecycleHost, shown?: HTMLElement): Promise<BuiltScreen> {
   // The builder of elements loads with the first screen that is built: the start screen is taken over.
   const builder = shown ? undefined : await import('./dom');
-  const screen = new BuiltScreen(def, builder ? builder.buildDom(def, host.doc) : adoptDom(def, shown!));
+  const screen = new BuiltScreen(def, builder ? builder.freshDom(def, host.doc) : adoptDom(def, shown!));
   const frame = async (kind: 'back' | 'close', place: string): Promise<void> => {
     const header = screen.dom.header;
     const button =

@@ -10,6 +10,7 @@ import {
   numberField,
   radio,
   radioGroup,
+  select,
   textArea,
   textField,
   view,
@@ -144,6 +145,46 @@ describe('navigation', () => {
     expect(app.isHidden('mobilefooter')).toBe(true);
     expect(setups).toEqual({ start: 1, calc: 2 });
     expect(order.filter((s) => s === 'device-ready')).toHaveLength(1);
+  });
+
+  it('builds each visit afresh from the declared state, however the last visit left it', async () => {
+    const form = defineScreen({
+      name: 'Form',
+      title: 'Form',
+      back: true,
+      header: 'fixed',
+      content: [
+        textField('given', { value: 'declared' }),
+        textArea('notes', 'first line'),
+        select('unit', ['m', 'ft', 'in'], { selected: 1 }),
+        radioGroup('side', [radio('port', 'Port', { checked: true }), radio('starboard', 'Starboard')]),
+        label('note', 'as declared', { hidden: true }),
+      ],
+    });
+    const app = await bootTestApp({ screens: [form] });
+    const state = () => ({
+      given: (app.element('given') as HTMLInputElement).value,
+      notes: (app.element('notes') as HTMLTextAreaElement).value,
+      unit: (app.element('unit') as HTMLSelectElement).value,
+      port: (app.element('port') as HTMLInputElement).checked,
+      noteHidden: app.isHidden('note'),
+    });
+    const declared = { given: 'declared', notes: 'first line', unit: 'ft', port: true, noteHidden: true };
+    for (let visit = 0; visit < 3; visit += 1) {
+      await app.open('Form');
+      expect(state()).toEqual(declared);
+      const first = app.element('given');
+      await app.type('given', 'typed');
+      (app.element('notes') as HTMLTextAreaElement).value = 'changed';
+      (app.element('unit') as HTMLSelectElement).value = 'in';
+      (app.element('starboard') as HTMLInputElement).checked = true;
+      app.element('note').hidden = false;
+      await app.back();
+      await app.open('Form');
+      expect(app.element('given')).not.toBe(first);
+      expect(state()).toEqual(declared);
+      await app.back();
+    }
   });
 
   it('keeps the start screen in the document, hidden, while another is shown', async () => {

@@ -124,6 +124,17 @@ export class Shell {
     return import('./dom').catch(() => undefined);
   }
 
+  /** Builds a screen's elements ahead of its first visit, which then copies them; never throws. */
+  async prepareScreen(name: string): Promise<void> {
+    if (name === this.options.start) return;
+    try {
+      const [dom, def] = await Promise.all([import('./dom'), this.registry.definition(name)]);
+      if (def) dom.prepareDom(def, this.options.platform.document);
+    } catch {
+      // A screen that cannot be built now says so when it is opened.
+    }
+  }
+
   /** The element of the screen that is shown. */
   get shownElement(): HTMLElement | undefined {
     return this.stage.shown?.dom.root;

@@ -51,6 +51,7 @@ export function decimalSeparatorOf(language: string | undefined): '.' | ',' {
 
 export function createBrowserPlatform(win: Window, settings: Settings): Platform {
   const globals = win as unknown as DeviceGlobals;
+  let reducedMotionQuery: MediaQueryList | null | undefined;
   return {
     document: win.document,
     viewport: win,
@@ -82,7 +83,11 @@ export function createBrowserPlatform(win: Window, settings: Settings): Platform
       Object.defineProperty(this, 'decimalSeparator', { value: separator });
       return separator;
     },
-    reducedMotion: () => win.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false,
+    reducedMotion: () => {
+      // One query, kept: it follows the setting as it changes, and asking anew costs each navigation.
+      reducedMotionQuery ??= win.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null;
+      return reducedMotionQuery?.matches ?? false;
+    },
     // Read when the survey store opens, which takes a refusal of it (a sandboxed page) in its stride.
     get indexedDB() {
       return win.indexedDB;

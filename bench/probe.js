@@ -41,7 +41,9 @@
         painting = true;
         nextFrame(once('__benchPainted'));
       }
-      if (pictures.every((picture) => picture.complete && picture.naturalWidth > 0)) nextFrame(once('__benchPictures'));
+      // A written picture shows an empty one until the app gives it its own (data-src until then).
+      const drawn = (picture) => picture.dataset.src === undefined && picture.complete && picture.naturalWidth > 1;
+      if (pictures.every(drawn)) nextFrame(once('__benchPictures'));
     };
     const watch = new MutationObserver(check);
     watch.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['hidden', 'src'] });

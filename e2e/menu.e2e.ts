@@ -40,7 +40,7 @@ test('every picture of the menu is drawn, in the drawing of the theme in force, 
     page.evaluate(() =>
       [...document.querySelectorAll<HTMLImageElement>('[data-screen="Toolbox2"] img')].map((picture) => ({
         id: picture.id,
-        drawn: picture.complete && picture.naturalWidth > 0,
+        drawn: picture.dataset.src === undefined && picture.complete && picture.naturalWidth > 1,
         dark: /-dark-[^/]*$/.test(picture.currentSrc),
       })),
     );

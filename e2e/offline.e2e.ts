@@ -17,10 +17,12 @@ test('the app loads and a calculator works with the network cut after a first vi
   await context.setOffline(true);
   await page.reload();
   await expect(page.locator('#Toolbox2_FWA_Label')).toHaveText('FWA Calculator');
+  // The written page shows an empty picture until the app gives the tile its own.
+  await expect(page.locator('#Toolbox2_mobileimage_43')).not.toHaveAttribute('data-src');
   await expect(page.locator('#Toolbox2_mobileimage_43')).toHaveJSProperty('complete', true);
   expect(
     await page.locator('#Toolbox2_mobileimage_43').evaluate((img) => (img as HTMLImageElement).naturalWidth),
-  ).toBeGreaterThan(0);
+  ).toBeGreaterThan(1);
   await page.locator('#Toolbox2_FWA_Label').click();
   await page.locator('label[for="FWA_Inches_Calculator_mobileradiobutton_40"]').click();
   await page.locator('#FWA_Inches_Calculator_FWA_Inch').fill('6');

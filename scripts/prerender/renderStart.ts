@@ -64,10 +64,13 @@ await shell.start();
 // The device-ready hook loads the registration; it has nothing to do here.
 await new Promise((resolve) => setTimeout(resolve, 0));
 for (const main of root.querySelectorAll<HTMLElement>('main')) main.style.removeProperty('min-height');
-// A picture marked lazy is drawn once the app runs: reading its document would hold the first paint back.
+// A picture marked lazy is drawn once the app runs, so that the first paint waits for none. Until then
+// it shows an empty picture of its own: one with no address at all would lay out its text instead,
+// in a font of its own, and each font the page asks for costs the first layout a round to the system.
+const EMPTY_PICTURE = 'data:image/gif;base64,R0lGODlhAQABAAAAACH5BAEKAAEALAAAAAABAAEAAAICTAEAOw==';
 for (const picture of root.querySelectorAll<HTMLImageElement>('img[loading="lazy"]')) {
   picture.dataset.src = picture.getAttribute('src') ?? '';
-  picture.removeAttribute('src');
+  picture.setAttribute('src', EMPTY_PICTURE);
   for (const source of picture.parentElement?.tagName === 'PICTURE'
     ? picture.parentElement.querySelectorAll('source')
     : []) {

@@ -18,6 +18,8 @@ export interface LifecycleHost {
   back(): void;
   /** True while a closing message box hands the focus back: that is no focus by the user. */
   isRestoringFocus(): boolean;
+  /** Runs a step once the one under way is over (in a task of its own). */
+  afterwards(step: () => void): void;
   /** Runs a step of the screen's code so that nothing it throws reaches the page. */
   guarded(step: (ui: ScreenUI, event: HandlerEvent) => unknown, where: string, event?: HandlerEvent): Promise<void>;
 }
@@ -44,16 +46,21 @@ export async function buildScreen(def: ScreenDef, host: LifecycleHost, shown?: H
   // The embedded script runs before setup, while lookups still address the screen being left.
   if (def.build) await host.guarded(def.build, `${def.name} build`);
   setUp(screen, host);
-  // Pictures the page was written without are drawn now that the screen answers.
-  for (const source of screen.dom.root.querySelectorAll<HTMLSourceElement>('source[data-srcset]')) {
+  // Pictures the page was written without are drawn once the screen answers: starting a picture's
+  // load is no quick step, and a tap need not wait for a dozen of them.
+  if (screen.dom.root.querySelector('img[data-src]')) host.afterwards(() => drawWrittenPictures(screen.dom.root));
+  return screen;
+}
+
+function drawWrittenPictures(root: HTMLElement): void {
+  for (const source of root.querySelectorAll<HTMLSourceElement>('source[data-srcset]')) {
     source.srcset = source.dataset.srcset!;
     delete source.dataset.srcset;
   }
-  for (const picture of screen.dom.root.querySelectorAll<HTMLImageElement>('img[data-src]')) {
+  for (const picture of root.querySelectorAll<HTMLImageElement>('img[data-src]')) {
     picture.src = picture.dataset.src!;
     delete picture.dataset.src;
   }
-  return screen;
 }
 
 // Number fields hold what the user typed with the point, so a decimal comma reads, echoes and is sent

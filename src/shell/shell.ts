@@ -66,6 +66,11 @@ export class Shell {
         this.currentScreen = screen.name;
       },
       back: () => void this.back(),
+      afterwards: (step) => {
+        const win = platform.document.defaultView;
+        if (win) win.setTimeout(step, 0);
+        else step();
+      },
       isRestoringFocus: () => this.messages.restoringFocus,
       guarded: (step, where, event) => this.guarded(step, where, event),
     };

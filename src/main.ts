@@ -32,8 +32,13 @@ void shell.start().then(() => {
   // Every screen's code once the menu's pictures are drawn and the page is idle, so a first visit
   // opens as fast as a later one without holding the pictures back.
   const idle = window.requestIdleCallback ?? ((step: () => void) => window.setTimeout(step, 200));
-  const drawn = [...root.querySelectorAll('img')].map((picture) => picture.decode().catch(() => undefined));
-  const pictures = Promise.race([Promise.all(drawn), new Promise((done) => window.setTimeout(done, 1000))]);
+  // The written pictures get their own in a task the start queued: this one runs after it.
+  const pictures = new Promise((shown) =>
+    window.setTimeout(() => {
+      const drawn = [...root.querySelectorAll('img')].map((picture) => picture.decode().catch(() => undefined));
+      void Promise.race([Promise.all(drawn), new Promise((done) => window.setTimeout(done, 1000))]).then(shown);
+    }, 0),
+  );
   void pictures.then(() =>
     idle(() => {
       void shell.prepare();

@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { compileHints } from './scripts/compileHints.ts';
 import { prerenderStart } from './scripts/prerenderPlugin.ts';
 import { settingsFromEnv } from './src/contracts/settings.ts';
 
@@ -22,6 +23,7 @@ export default defineConfig({
   define: { __ORVEX_SETTINGS__: JSON.stringify(settingsFromEnv(process.env)) },
   plugins: [
     prerenderStart(),
+    compileHints(),
     VitePWA({
       // A new version waits until every window of the old one is closed: it takes over on the next start.
       registerType: 'prompt',

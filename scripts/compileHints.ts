@@ -1,9 +1,19 @@
+// Two touches to the built chunks, for the start and the first visits.
+//
 // Every chunk but the entry is loaded once the menu is idle, ahead of its first use: marked so, the
 // browser compiles all of its functions then, instead of each on its first call, which a screen's
 // first visit would otherwise wait for (the draft survey's by about 3 ms).
+//
+// The loader of a screen's style sheets asks, as the entry starts, whether the browser knows
+// modulepreload, by making a link element (about 1 ms, the page's first). The answer only names the
+// link for a script a chunk needs ahead of it, which this build never asks for (no chunk lists a
+// script among its preloads): so the answer is written in instead, where no chunk does.
 import type { Plugin, Rollup } from 'vite';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
+const PRELOAD_SUPPORT =
+  /\(function\(\)\{let (\w+)=typeof document<`u`&&document\.createElement\(`link`\)\.relList;return \1&&\1\.supports&&\1\.supports\(`modulepreload`\)\?`modulepreload`:`preload`\}\)\(\)/;
+const PRELOADED_LIST = /^const __vite__mapDeps=.*$/m;
 
 export function compileHints(): Plugin {
   return {
@@ -11,9 +21,11 @@ export function compileHints(): Plugin {
     apply: 'build',
     enforce: 'post',
     generateBundle(_options, bundle) {
-      for (const file of Object.values(bundle)) {
-        const chunk = file as Rollup.OutputChunk;
-        if (chunk.type === 'chunk' && !chunk.isEntry && !chunk.code.startsWith(HINT)) chunk.code = HINT + chunk.code;
+      const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+      const scriptPreloads = chunks.some((chunk) => /\.js[`'"]/.test(PRELOADED_LIST.exec(chunk.code)?.[0] ?? ''));
+      for (const chunk of chunks) {
+        if (!chunk.isEntry && !chunk.code.startsWith(HINT)) chunk.code = HINT + chunk.code;
+        if (!scriptPreloads) chunk.code = chunk.code.replace(PRELOAD_SUPPORT, '`modulepreload`');
       }
     },
   };

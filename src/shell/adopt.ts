@@ -10,9 +10,13 @@ import { eachControl } from './walk';
  */
 export function adoptDom(def: ScreenDef, root: HTMLElement): BuiltDom {
   const controls = new Map<string, ControlEntry>();
+  // By id through the document where the screen is in it: a lookup, not a search of the tree.
+  const doc = root.isConnected ? root.ownerDocument : undefined;
   const find = (name: string): HTMLElement => {
-    const element = root.querySelector<HTMLElement>(`[id="${def.name}_${name}"]`);
-    if (!element) throw new Error(`Screen "${def.name}": the page holds no control "${name}"`);
+    const id = `${def.name}_${name}`;
+    const element = doc ? doc.getElementById(id) : root.querySelector<HTMLElement>(`[id="${id}"]`);
+    if (!element || !root.contains(element))
+      throw new Error(`Screen "${def.name}": the page holds no control "${name}"`);
     return element;
   };
   const take = (name: string, kind: ControlKind): HTMLElement => {

@@ -1,7 +1,7 @@
 // Boots the shell on the start screen with the real browser platform.
 import './shell/styles/index.css';
 // The menu is part of the first load, so its row in the table needs no request of its own.
-import './app/menu/Toolbox2';
+import { MENU_SCREENS } from './app/menu/Toolbox2';
 import { AppPages, START_SCREEN } from './app/screens';
 import { pageSettings } from './services/pageSettings';
 import { createBrowserPlatform } from './services/platform';
@@ -44,9 +44,10 @@ void shell.start().then(() => {
       void shell.prepare();
       // The language's number rules, which the first number field asks for.
       void platform.decimalSeparator;
-      const names = AppPages.map(({ name }) => name);
-      for (const name of names) void shell.registry.definition(name)?.catch(() => {});
-      // Then each screen's elements, one screen an idle moment, for its first visit to copy.
+      for (const { name } of AppPages) void shell.registry.definition(name)?.catch(() => {});
+      // Then the elements of each screen a tile opens, one screen an idle moment, for its first visit
+      // to copy (the others make theirs on their first visit: building them all leaves much garbage).
+      const names = [...MENU_SCREENS];
       const next = (): void => {
         const name = names.shift();
         if (name !== undefined) void shell.prepareScreen(name).then(() => idle(next));

@@ -107,6 +107,9 @@ const tiles: Tile[] = [
   },
 ];
 
+/** The screens the tiles open, which the app builds ahead of their first visit. */
+export const MENU_SCREENS: readonly string[] = tiles.map((tile) => tile.opens);
+
 export const WEBSITE_FEATURES =
   'width=600,height=400,toolbar=yes,location=yes,directories=yes,status=yes,menubar=yes,scrollbars=yes,copyhistory=yes,resizable=yes,noopener';
 

@@ -21,7 +21,7 @@ const SECONDS = 3;
 const WARM_UP_MS = 1000;
 const CONNECTIONS = 50;
 // Turns of a second each for the app's lookups and the bare server's.
-const LOOKUP_TURNS = 5;
+const LOOKUP_TURNS = 9;
 // Loopback holds all of 127.0.0.0/8: each of these is a client address of its own to the server.
 const CLIENT_ADDRESSES = Array.from({ length: 253 }, (_, i) => `127.0.0.${i + 2}`);
 /** Accepted registrations per second before group commit, as the issue measured them. */

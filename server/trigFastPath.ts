@@ -123,14 +123,19 @@ export async function trigFastPath(app: Hono, settings: Settings, table: TrigRec
     return answer;
   };
 
+  // An address answered once passed the checks of its text then: only the host is read again.
+  const plainTarget = (url: string): boolean =>
+    cache.has(url) ||
+    (url.startsWith(TRIG_PATH) &&
+      (url.length === TRIG_PATH.length || url.charCodeAt(TRIG_PATH.length) === 63) &&
+      PLAIN_TARGET.test(url) &&
+      !DOT_SEGMENT.test(url));
+
   return (request, response) => {
     const url = request.url ?? '';
     if (
       request.method !== 'GET' ||
-      !url.startsWith(TRIG_PATH) ||
-      (url.length > TRIG_PATH.length && url.charCodeAt(TRIG_PATH.length) !== 63) ||
-      !PLAIN_TARGET.test(url) ||
-      DOT_SEGMENT.test(url) ||
+      !plainTarget(url) ||
       // Read from the raw lines: building the request's header object costs more than the reply.
       !PLAIN_HOST.test(singleHeader(request.rawHeaders, 'host') ?? '')
     ) {

@@ -5,6 +5,7 @@
 // (SQLite, PostgreSQL) picks the stores.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { stop, waitForLine } from './benchProcess';
+import { count, median, ms, printRows, type Row, times } from './benchReport';
 import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
@@ -29,20 +30,6 @@ const BEFORE_REGISTRATIONS = 2034;
 
 const settings = mergeSettings(settingsFromEnv(process.env));
 const LOOKUP_PATH = `/collections/trig_functions?where=${encodeURIComponent(JSON.stringify({ Angle: '45' }))}`;
-
-export interface BackendRow {
-  measure: string;
-  figure: string;
-  baseline?: string;
-  ratio?: string;
-  budget?: string;
-  holds?: boolean | string;
-  short?: string;
-}
-
-const count = (value: number): string => Math.round(value).toLocaleString('en-US');
-const ms = (value: number): string => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
-const times = (ratio: number): string => `${ratio.toFixed(2)}x`;
 
 // ---- the load: raw keep-alive connections in a process of their own ------------------------------
 
@@ -245,8 +232,6 @@ async function throughput(port: number, seconds: number): Promise<number> {
   return result.non2xx === 0 && result.errors === 0 ? result.requests.average : Number.NaN;
 }
 
-const middle = (values: number[]): number => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-
 /** The app's and the bare server's lookups in turns of a second, so that a slow spell of this shared
  *  machine falls on both: the median of each and of the turns' ratios. */
 async function lookupsAgainstBare(
@@ -264,9 +249,9 @@ async function lookupsAgainstBare(
     return { figure: Number.NaN, baseline: Number.NaN, ratio: Number.NaN };
   }
   return {
-    figure: middle(turns.map((turn) => turn.figure)),
-    baseline: middle(turns.map((turn) => turn.baseline)),
-    ratio: middle(turns.map((turn) => turn.figure / turn.baseline)),
+    figure: median(turns.map((turn) => turn.figure)),
+    baseline: median(turns.map((turn) => turn.baseline)),
+    ratio: median(turns.map((turn) => turn.figure / turn.baseline)),
   };
 }
 
@@ -281,10 +266,10 @@ export interface BackendOptions {
   log?: (text: string) => void;
 }
 
-export async function benchBackend(options: BackendOptions): Promise<{ rows: BackendRow[]; notes: string[] }> {
+export async function benchBackend(options: BackendOptions): Promise<{ rows: Row[]; notes: string[] }> {
   const log = options.log ?? ((text: string) => process.stderr.write(`bench: ${text}\n`));
   const serverRoot = options.serverRoot ?? root;
-  const rows: BackendRow[] = [];
+  const rows: Row[] = [];
   const notes: string[] = [];
   const wanted = options.stores ?? ['SQLite', 'PostgreSQL'];
   let cluster: Cluster | undefined;
@@ -408,25 +393,6 @@ export async function benchBackend(options: BackendOptions): Promise<{ rows: Bac
 }
 
 // ---- run alone ----------------------------------------------------------------------------------
-
-function printRows(rows: BackendRow[], notes: string[]): void {
-  const header = ['measure', 'figure', 'baseline', 'ratio', 'budget', 'holds'];
-  const holds = (row: BackendRow) =>
-    row.holds === undefined ? '' : typeof row.holds === 'string' ? row.holds : row.holds ? 'yes' : 'NO';
-  const cells = rows.map((row) => [
-    row.measure,
-    row.figure,
-    row.baseline ?? '',
-    row.ratio ?? '',
-    row.budget ?? '',
-    holds(row),
-  ]);
-  const widths = header.map((title, i) => Math.max(title.length, ...cells.map((line) => line[i]!.length)));
-  const line = (values: string[]) => `| ${values.map((value, i) => value.padEnd(widths[i]!)).join(' | ')} |`;
-  const lines = [line(header), `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`, ...cells.map(line)];
-  process.stdout.write(`${lines.join('\n')}\n`);
-  for (const note of notes) process.stdout.write(`  note: ${note}\n`);
-}
 
 if (process.argv[1] === here) {
   const at = process.argv.indexOf('--load');

@@ -11,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/browser';
 import { benchBackend } from './bench-backend';
+import { median, ms, percentile, printRows, type Row, times } from './benchReport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? 8291);
@@ -78,34 +79,8 @@ type ProbeWindow = { __bench: Probe; __benchReady?: number; __benchPainted?: num
 
 // ---- figures ---------------------------------------------------------------------------------
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
-}
-
-/** Nearest rank: the smallest value that at least p per cent of the values do not exceed. */
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.max(0, Math.ceil((p / 100) * sorted.length) - 1)]!;
-}
-
-const ms = (value: number): string => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
 const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 const MB = (bytes: number): string => `${(bytes / 1e6).toFixed(2)} MB`;
-const times = (ratio: number): string => `${ratio.toFixed(2)}x`;
-
-interface Row {
-  measure: string;
-  figure: string;
-  baseline?: string;
-  ratio?: string;
-  budget?: string;
-  /** Undefined where no budget applies; a text where the figure could not be judged. */
-  holds?: boolean | string;
-  /** The figure against its budget, for the summary line. */
-  short?: string;
-}
 
 const rows: Row[] = [];
 const notes: string[] = [];
@@ -497,27 +472,8 @@ async function size(browser: Browser): Promise<void> {
 
 // ---- the table -------------------------------------------------------------------------------
 
-function holdsText(row: Row): string {
-  if (row.holds === undefined) return row.budget ? 'n/a' : '';
-  if (typeof row.holds === 'string') return row.holds;
-  return row.holds ? 'yes' : 'NO';
-}
-
 function printTable(): void {
-  const header = ['measure', 'figure', 'baseline', 'ratio', 'budget', 'holds'];
-  const cells = rows.map((row) => [
-    row.measure,
-    row.figure,
-    row.baseline ?? '',
-    row.ratio ?? '',
-    row.budget ?? '',
-    holdsText(row),
-  ]);
-  const widths = header.map((title, i) => Math.max(title.length, ...cells.map((line) => line[i]!.length)));
-  const line = (values: string[]): string => `| ${values.map((value, i) => value.padEnd(widths[i]!)).join(' | ')} |`;
-  const lines = [line(header), `|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`, ...cells.map(line)];
-  process.stdout.write(`${lines.join('\n')}\n`);
-  for (const note of notes) process.stdout.write(`  note: ${note}\n`);
+  printRows(rows, notes);
   const judged = rows.filter((row) => row.budget);
   const held = judged.filter((row) => row.holds === true).map((row) => row.short ?? row.measure);
   const failed = judged.filter((row) => row.holds !== true).map((row) => row.short ?? row.measure);

@@ -67,6 +67,13 @@ function singleHeader(rawHeaders: string[], lowerName: string): string | undefin
   return value;
 }
 
+/** Keeps an answer under its key, the oldest going once `limit` are kept; an over-long key is not kept. */
+function remember<V>(map: Map<string, V>, limit: number, key: string, value: V): void {
+  if (key.length > MAX_CACHED_KEY) return;
+  if (map.size >= limit) map.delete(map.keys().next().value!);
+  map.set(key, value);
+}
+
 /** Builds the fast path from the router's own answers and the whole trig table. */
 export async function trigFastPath(app: Hono, settings: Settings, table: TrigRecord[]): Promise<FastPath> {
   const identifier = { [settings.databaseHeader]: settings.databaseId };
@@ -102,10 +109,7 @@ export async function trigFastPath(app: Hono, settings: Settings, table: TrigRec
     let known = checked.get(given);
     if (known === undefined) {
       known = crypto.timingSafeEqual(digest(given), wanted);
-      if (given.length <= MAX_CACHED_KEY) {
-        if (checked.size >= MAX_CHECKED) checked.delete(checked.keys().next().value!);
-        checked.set(given, known);
-      }
+      remember(checked, MAX_CHECKED, given, known);
     }
     return known;
   };
@@ -116,10 +120,7 @@ export async function trigFastPath(app: Hono, settings: Settings, table: TrigRec
     if (cached) return cached;
     const angle = angleOf(getQueryParams(url, 'where') as string[] | undefined);
     const answer = angle === undefined ? badWhere : (found.get(angle) ?? none);
-    if (url.length <= MAX_CACHED_KEY) {
-      if (cache.size >= MAX_CACHED) cache.delete(cache.keys().next().value!);
-      cache.set(url, answer);
-    }
+    remember(cache, MAX_CACHED, url, answer);
     return answer;
   };
 

@@ -60,16 +60,27 @@ const templates = new WeakMap<ScreenDef, Template>();
 
 const inOrder = (root: HTMLElement): HTMLElement[] => [root, ...root.querySelectorAll<HTMLElement>('*')];
 
-function templateOf(built: BuiltDom): Template | undefined {
+/** The screen's template, when one was made in this document. */
+function templateFor(def: ScreenDef, doc: Document): Template | undefined {
+  const template = templates.get(def);
+  return template?.root.ownerDocument === doc ? template : undefined;
+}
+
+/**
+ * Keeps a build as the screen's template: the elements themselves, or a copy of them when the build
+ * goes on to be shown. A control outside the screen's tree could not be found again in a copy: such
+ * a screen gets no template and is built each time.
+ */
+function keep(def: ScreenDef, built: BuiltDom, shown: boolean): void {
   const index = new Map(inOrder(built.root).map((element, at) => [element, at]));
   const at = (element: HTMLElement): number => index.get(element) ?? -1;
   const controls = [...built.controls.values()].map(
     ({ name, kind, element, outer }) => [name, kind, at(element), at(outer)] as Template['controls'][number],
   );
   const parts: Template['parts'] = [at(built.header), at(built.content), at(built.footer)];
-  // A control outside the screen's tree cannot be found again in a copy: such a screen is built each time.
-  if ([...parts, ...controls.flatMap(([, , element, outer]) => [element, outer])].includes(-1)) return undefined;
-  return { root: built.root.cloneNode(true) as HTMLElement, parts, controls };
+  if ([...parts, ...controls.flatMap(([, , element, outer]) => [element, outer])].includes(-1)) return;
+  const root = shown ? (built.root.cloneNode(true) as HTMLElement) : built.root;
+  templates.set(def, { root, parts, controls });
 }
 
 function fromTemplate({ root, parts, controls }: Template): BuiltDom {
@@ -91,12 +102,9 @@ function fromTemplate({ root, parts, controls }: Template): BuiltDom {
   };
 }
 
-/** Builds a screen's elements once and keeps a copy, so that its next visits copy them instead. */
+/** Builds a screen's elements ahead of its first visit, which then copies them. */
 export function prepareDom(def: ScreenDef, doc: Document): void {
-  const template = templates.get(def);
-  if (template?.root.ownerDocument === doc) return;
-  const made = templateOf(buildDom(def, doc));
-  if (made) templates.set(def, made);
+  if (!templateFor(def, doc)) keep(def, buildDom(def, doc), false);
 }
 
 /**
@@ -104,11 +112,10 @@ export function prepareDom(def: ScreenDef, doc: Document): void {
  * Copying the tree is several times quicker than making it element by element, on a tap's path.
  */
 export function freshDom(def: ScreenDef, doc: Document): BuiltDom {
-  const template = templates.get(def);
-  if (template?.root.ownerDocument === doc) return fromTemplate(template);
+  const template = templateFor(def, doc);
+  if (template) return fromTemplate(template);
   const built = buildDom(def, doc);
-  const made = templateOf(built);
-  if (made) templates.set(def, made);
+  keep(def, built, true);
   return built;
 }
 

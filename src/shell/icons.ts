@@ -2,9 +2,10 @@
 // own, which the browser keeps or drops as it pleases, so the page's node count would not stay flat.
 import type { IconName } from './controlTypes';
 
+const LEFT = 'M15.4 4.6 8 12l7.4 7.4 1.4-1.4-6-6 6-6z';
 const PATHS: Record<IconName, string> = {
-  back: 'M15.4 4.6 8 12l7.4 7.4 1.4-1.4-6-6 6-6z',
-  'arrow-left': 'M15.4 4.6 8 12l7.4 7.4 1.4-1.4-6-6 6-6z',
+  back: LEFT,
+  'arrow-left': LEFT,
   'arrow-right': 'M8.6 4.6 16 12l-7.4 7.4L7.2 18l6-6-6-6z',
   delete: 'M6.4 5 5 6.4 10.6 12 5 17.6 6.4 19l5.6-5.6 5.6 5.6 1.4-1.4-5.6-5.6L19 6.4 17.6 5 12 10.6z',
   info: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-6h2zm0-8h-2V7h2z',

@@ -47,3 +47,19 @@ test('the written menu, its style and its script pass the page security policy',
   expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
   await expect(page.locator('#Toolbox2_mobileimage_43')).toBeHidden();
 });
+
+test('once the menu is idle, a worker loads the number rules within the page security policy and is let go', async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { violations: string[] }).violations = seen;
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(event.violatedDirective));
+  });
+  const started = page.waitForEvent('worker');
+  await page.goto('/');
+  const worker = await started;
+  expect(worker.url()).toMatch(/\/assets\/intlWarmUp\.worker-[^/]+\.js$/);
+  await new Promise((closed) => worker.on('close', closed));
+  expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
+});

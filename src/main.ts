@@ -5,7 +5,9 @@ import { MENU_SCREENS } from './app/menu/Toolbox2';
 import { AppPages, START_SCREEN } from './app/screens';
 import { pageSettings } from './services/pageSettings';
 import { createBrowserPlatform } from './services/platform';
+import { warmUpIntl } from './services/intlWarmUp';
 import { connectBrowserHistory } from './shell/browserHistory';
+import { runWhenIdle } from './shell/idle';
 import { Shell } from './shell/shell';
 
 declare global {
@@ -29,9 +31,6 @@ void shell.start().then(() => {
   // A tap made while the written menu was not yet answering: the first one counts, as if made now.
   const [first] = window.__orvexTaps?.release() ?? [];
   if (first) document.getElementById(first)?.click();
-  // Every screen's code once the menu's pictures are drawn and the page is idle, so a first visit
-  // opens as fast as a later one without holding the pictures back.
-  const idle = window.requestIdleCallback ?? ((step: () => void) => window.setTimeout(step, 200));
   // The written pictures get their own in a task the start queued: this one runs after it.
   const pictures = new Promise((shown) =>
     window.setTimeout(() => {
@@ -39,20 +38,26 @@ void shell.start().then(() => {
       void Promise.race([Promise.all(drawn), new Promise((done) => window.setTimeout(done, 1000))]).then(shown);
     }, 0),
   );
+  // Then, in idle moments, what a first visit would otherwise wait for: the builder of elements, the
+  // elements of each screen a tile opens (its code, then its elements in a moment of their own), the
+  // language's number rules (loaded by a worker, the page only reading them), and every other
+  // screen's code. The others make their elements on their first visit: building them all would
+  // leave much garbage behind.
+  let intl: Promise<void> = Promise.resolve();
+  const menuScreens = new Set(MENU_SCREENS);
   void pictures.then(() =>
-    idle(() => {
-      void shell.prepare();
-      // The language's number rules, which the first number field asks for.
-      void platform.decimalSeparator;
-      for (const { name } of AppPages) void shell.registry.definition(name)?.catch(() => {});
-      // Then the elements of each screen a tile opens, one screen an idle moment, for its first visit
-      // to copy (the others make theirs on their first visit: building them all leaves much garbage).
-      const names = [...MENU_SCREENS];
-      const next = (): void => {
-        const name = names.shift();
-        if (name !== undefined) void shell.prepareScreen(name).then(() => idle(next));
-      };
-      next();
-    }),
+    runWhenIdle(window, [
+      () => shell.prepare(),
+      () => {
+        intl = warmUpIntl(window);
+      },
+      ...MENU_SCREENS.flatMap((name) => [() => shell.registry.definition(name), () => shell.prepareScreen(name)]),
+      () => intl.then(() => platform.decimalSeparator),
+      ...AppPages.filter(({ name }) => !menuScreens.has(name)).map(
+        ({ name }) =>
+          () =>
+            shell.registry.definition(name),
+      ),
+    ]),
   );
 });

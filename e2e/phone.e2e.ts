@@ -153,3 +153,34 @@ test('the content area fills the room between header and footer, after a rotatio
   const turned = await page.locator('#Orvex_Norfolk_mobilefooter').boundingBox();
   expect(Math.round(turned!.y + turned!.height)).toBeGreaterThanOrEqual(390);
 });
+
+test.describe('on an Android phone', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (Linux; Android 14; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36',
+    reducedMotion: 'no-preference',
+  });
+
+  test('pages come in with no transition, and a dialog asked to pop still pops', async ({ page }) => {
+    // Every transition a screen starts, noted as it starts: an animation is over in a fifth of a second.
+    await page.addInitScript(() => {
+      const started = new Set<string>();
+      (window as unknown as { started: Set<string> }).started = started;
+      new MutationObserver((records) => {
+        for (const { target } of records) {
+          const screen = target as HTMLElement;
+          for (const name of screen.classList)
+            if (name.startsWith('enter-')) started.add(`${screen.dataset.screen} ${name}`);
+        }
+      }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    const started = () => page.evaluate(() => [...(window as unknown as { started: Set<string> }).started]);
+    await page.goto('/');
+    await page.locator('#Toolbox2_GM_Label').click();
+    await expect(page.locator('[data-screen="GM_Inches_Calculator"]')).toBeVisible();
+    // The info button that asks for "pop" is hidden by the screen's style: tapped from code.
+    await page.evaluate(() => document.getElementById('GM_Inches_Calculator_mobilebutton_38')!.click());
+    await expect(page.locator('[data-screen="about_GM"]')).toBeVisible();
+    expect(await started()).toEqual(['about_GM enter-pop']);
+  });
+});

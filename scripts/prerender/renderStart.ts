@@ -44,6 +44,7 @@ const platform: Platform = {
   locale: undefined,
   decimalSeparator: '.',
   reducedMotion: () => true,
+  isAndroid: false,
   indexedDB: undefined,
   persistentStorage: undefined,
   saveFile: nothing,

@@ -48,6 +48,8 @@ export interface Platform {
   decimalSeparator: '.' | ',';
   /** Whether the user asked for less motion. */
   reducedMotion(): boolean;
+  /** An Android device: its pages and dialogs come in with no transition unless one is asked for. */
+  isAndroid: boolean;
   /** The browser's IndexedDB, where it offers one; without it the draft surveys live in memory. */
   indexedDB: IDBFactory | undefined;
   /** navigator.storage, where the browser has it: asked to keep the app's data through storage pressure. */

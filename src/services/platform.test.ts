@@ -51,3 +51,25 @@ describe('the browser platform, for the draft survey', () => {
     click.mockRestore();
   });
 });
+
+describe('the browser platform, for transitions', () => {
+  it.each([
+    {
+      agent:
+        'Mozilla/5.0 (Linux; Android 14; SM-S918B) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Mobile Safari/537.36',
+      isAndroid: true,
+    },
+    {
+      agent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 18_2 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.2 Mobile/15E148 Safari/604.1',
+      isAndroid: false,
+    },
+    {
+      agent: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/131.0 Safari/537.36',
+      isAndroid: false,
+    },
+  ])('knows an Android device by its user agent: $isAndroid for $agent', ({ agent, isAndroid }) => {
+    const win = Object.create(window, { navigator: { value: { userAgent: agent, language: 'en-US' } } }) as Window;
+    expect(createBrowserPlatform(win, defaultSettings).isAndroid).toBe(isAndroid);
+  });
+});

@@ -83,6 +83,7 @@ export function createBrowserPlatform(win: Window, settings: Settings): Platform
       Object.defineProperty(this, 'decimalSeparator', { value: separator });
       return separator;
     },
+    isAndroid: /\bAndroid\b/i.test(win.navigator?.userAgent ?? ''),
     reducedMotion: () => {
       // One query, kept: it follows the setting as it changes, and asking anew costs each navigation.
       reducedMotionQuery ??= win.matchMedia?.('(prefers-reduced-motion: reduce)') ?? null;

@@ -7,7 +7,8 @@ const ENTERING = ['enter-default', 'enter-pop', 'enter-reverse'];
 
 export function animate(root: HTMLElement, transition: Transition, reverse: boolean, platform: Platform): void {
   root.classList.remove(...ENTERING);
-  if (transition === 'none' || platform.reducedMotion()) return;
+  // Android's default page and dialog transitions are none; "pop", asked for by name, still plays.
+  if (transition === 'none' || (transition === 'default' && platform.isAndroid) || platform.reducedMotion()) return;
   root.classList.add(transition === 'pop' ? 'enter-pop' : reverse ? 'enter-reverse' : 'enter-default');
   // One handler per screen, replaced on each show, so a screen left mid-animation keeps none behind.
   root.onanimationend = () => root.classList.remove(...ENTERING);

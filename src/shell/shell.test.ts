@@ -263,6 +263,37 @@ describe('navigation', () => {
   });
 });
 
+describe('transitions', () => {
+  const entering = (name: string) =>
+    [...document.querySelector(`[data-screen="${name}"]`)!.classList].filter((c) => c.startsWith('enter-'));
+
+  it.each([
+    { device: 'a phone or tablet', isAndroid: false, forward: ['enter-default'], back: ['enter-reverse'] },
+    { device: 'an Android device', isAndroid: true, forward: [], back: [] },
+  ])(
+    'on $device, a page comes in with $forward and goes back with $back; "pop" plays everywhere',
+    async ({ isAndroid, forward, back }) => {
+      const app = await bootTestApp({
+        screens: [start, calc, dialog],
+        platform: { isAndroid, reducedMotion: () => false },
+      });
+      await app.tap('go');
+      expect(entering('Calc')).toEqual(forward);
+      await app.back();
+      expect(entering('Toolbox2')).toEqual(back);
+      void app.shell.navigateTo('Dlg', { transition: 'pop' });
+      await settle();
+      expect(entering('Dlg')).toEqual(['enter-pop']);
+    },
+  );
+
+  it('plays none where the user asked for less motion', async () => {
+    const app = await bootTestApp({ screens: [start, calc], platform: { reducedMotion: () => true } });
+    await app.tap('go');
+    expect(entering('Calc')).toEqual([]);
+  });
+});
+
 describe('NavigationHistory', () => {
   it('drops the entries above the active one on a forward step', () => {
     const history = new NavigationHistory();

@@ -49,6 +49,7 @@ export function testPlatform(overrides: Partial<Platform> = {}, settings: Partia
     locale: 'en-US',
     decimalSeparator: '.',
     reducedMotion: () => true,
+    isAndroid: false,
     indexedDB: undefined,
     persistentStorage: undefined,
     saveFile: () => {},

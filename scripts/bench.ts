@@ -21,6 +21,8 @@ const distDir = path.join(workDir, 'dist');
 const dataDir = path.join(workDir, 'data');
 const origin = `http://127.0.0.1:${port}`;
 const BLANK = 'bench-blank.html';
+// The app's page without its script: what the written menu costs before any of the app's code runs.
+const MENU_ALONE = 'bench-menu-alone.html';
 
 const COLD_RUNS = 15;
 const THROTTLE = 4;
@@ -104,14 +106,26 @@ async function startApp(): Promise<ChildProcess> {
     await stop(child);
     throw error;
   }
-  // After the build, which empties its folder: the blank page is served beside the app.
+  // After the build, which empties its folder: the blank page and the menu alone are served beside the app.
   fs.copyFileSync(path.join(root, 'bench', 'blank.html'), path.join(distDir, BLANK));
-  // The server reads the build once at start: one that started without the blank page starts again.
-  if ((await fetch(`${origin}/${BLANK}`)).status !== 200) {
+  fs.writeFileSync(
+    path.join(distDir, MENU_ALONE),
+    withoutAppScript(fs.readFileSync(path.join(distDir, 'index.html'), 'utf8')),
+  );
+  // The server reads the build once at start: one that started without these pages starts again.
+  const served = await Promise.all([BLANK, MENU_ALONE].map((name) => fetch(`${origin}/${name}`)));
+  if (served.some((reply) => reply.status !== 200)) {
     await stop(child);
     return startApp();
   }
   return child;
+}
+
+/** The page without the script that starts the app; its own small inline script stays. */
+function withoutAppScript(page: string): string {
+  const entry = /<script type="module"[^>]*\ssrc="\/assets\/index-[^"]+\.js"[^>]*><\/script>/;
+  if (!entry.test(page)) throw new Error('The built page has no entry script where the bench looks for one');
+  return page.replace(entry, '');
 }
 
 // ---- the browser -----------------------------------------------------------------------------
@@ -134,16 +148,17 @@ interface Start {
   pictures: number;
 }
 
-async function readyTime(page: Page, address: string): Promise<Start> {
+async function readyTime(page: Page, address: string, paintedOnly = false): Promise<Start> {
   await page.goto(address);
   await page.waitForFunction(
-    () => {
+    (paintedOnly) => {
       const probe = window as unknown as ProbeWindow;
+      if (paintedOnly) return probe.__benchPainted !== undefined;
       return (
         probe.__benchReady !== undefined && probe.__benchPainted !== undefined && probe.__benchPictures !== undefined
       );
     },
-    undefined,
+    paintedOnly,
     { timeout: 30_000 },
   );
   return page.evaluate(() => {
@@ -156,8 +171,8 @@ async function readyTime(page: Page, address: string): Promise<Start> {
       page: navigation.responseEnd,
       code,
       painted: probe.__benchPainted!,
-      ready: probe.__benchReady!,
-      pictures: probe.__benchPictures!,
+      ready: probe.__benchReady ?? Number.NaN,
+      pictures: probe.__benchPictures ?? Number.NaN,
     };
   });
 }
@@ -168,30 +183,39 @@ async function openApp(browser: Browser): Promise<{ context: BrowserContext; pag
   return fresh;
 }
 
-/** Fresh pages of the app and of the blank page in turn; with a CPU slowed down `throttle` times when asked. */
-async function coldStarts(browser: Browser, runs: number, throttle = 1): Promise<{ app: Start[]; blank: Start[] }> {
-  const app: Start[] = [];
-  const blank: Start[] = [];
+type StartPage = 'app' | 'blank' | 'alone';
+const startAddresses: Record<StartPage, string> = {
+  app: `${origin}/`,
+  blank: `${origin}/${BLANK}`,
+  alone: `${origin}/${MENU_ALONE}`,
+};
+
+/** Fresh pages of each kind in turn; with a CPU slowed down `throttle` times when asked. */
+async function coldStarts(
+  browser: Browser,
+  runs: number,
+  { throttle = 1, pages = ['app', 'blank'] }: { throttle?: number; pages?: StartPage[] } = {},
+): Promise<Record<StartPage, Start[]>> {
+  const starts: Record<StartPage, Start[]> = { app: [], blank: [], alone: [] };
   for (let run = 0; run < runs; run += 1) {
-    // Alternated, so that a slow spell of the machine falls on both.
-    const order = run % 2 ? ['app', 'blank'] : ['blank', 'app'];
+    // In turn, each run starting with the next kind, so that a slow spell of the machine falls on all.
+    const order = pages.map((_, index) => pages[(index + run) % pages.length]!);
     for (const which of order) {
       const { context, page } = await freshPage(browser);
       if (throttle > 1) {
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
       }
-      const time = await readyTime(page, which === 'app' ? `${origin}/` : `${origin}/${BLANK}`);
-      (which === 'app' ? app : blank).push(time);
+      starts[which].push(await readyTime(page, startAddresses[which], which === 'alone'));
       await context.close();
     }
   }
-  return { app, blank };
+  return starts;
 }
 
 async function coldStart(browser: Browser): Promise<void> {
   log(`cold start, ${COLD_RUNS} runs of each page`);
-  const { app, blank } = await coldStarts(browser, COLD_RUNS);
+  const { app, blank, alone } = await coldStarts(browser, COLD_RUNS, { pages: ['app', 'blank', 'alone'] });
   const at = (starts: Start[], part: keyof Start): number => median(starts.map((start) => start[part]));
   const blankPainted = at(blank, 'painted');
   const painted = at(app, 'painted') / blankPainted;
@@ -215,6 +239,12 @@ async function coldStart(browser: Browser): Promise<void> {
     short: `bound ${times(bound)}`,
   });
   rows.push({
+    measure: `the written menu alone, its page with no script of the app run: painted (median of ${COLD_RUNS})`,
+    figure: ms(at(alone, 'painted')),
+    baseline: `${ms(blankPainted)} blank page`,
+    ratio: times(at(alone, 'painted') / blankPainted),
+  });
+  rows.push({
     measure: `menu's pictures drawn (median of ${COLD_RUNS})`,
     figure: ms(at(app, 'pictures')),
     baseline: `${ms(blankPainted)} blank page`,
@@ -225,7 +255,7 @@ async function coldStart(browser: Browser): Promise<void> {
   );
 
   log(`cold start with the CPU slowed down ${THROTTLE} times, ${THROTTLED_RUNS} runs of each page`);
-  const slow = await coldStarts(browser, THROTTLED_RUNS, THROTTLE);
+  const slow = await coldStarts(browser, THROTTLED_RUNS, { throttle: THROTTLE });
   const slowBlank = at(slow.blank, 'painted');
   rows.push({
     measure: `cold start, CPU slowed ${THROTTLE}x: painted / answering (median of ${THROTTLED_RUNS})`,
@@ -425,7 +455,11 @@ async function size(browser: Browser): Promise<void> {
         const response = await request.response();
         const type = request.resourceType();
         const code = type === 'script' || type === 'stylesheet';
-        const body = code && response ? await response.body() : undefined;
+        // A worker's script is fetched where the page's tools cannot read its body: the build has it.
+        const body =
+          code && response
+            ? await response.body().catch(() => fs.readFileSync(path.join(distDir, new URL(request.url()).pathname)))
+            : undefined;
         const encoding = (await response?.headerValue('content-encoding')) ?? 'none';
         return {
           type,

@@ -1,13 +1,11 @@
 // Boots the shell on the start screen with the real browser platform.
 import './shell/styles/index.css';
 // The menu is part of the first load, so its row in the table needs no request of its own.
-import { MENU_SCREENS } from './app/menu/Toolbox2';
+import './app/menu/Toolbox2';
 import { AppPages, START_SCREEN } from './app/screens';
 import { pageSettings } from './services/pageSettings';
 import { createBrowserPlatform } from './services/platform';
-import { warmUpIntl } from './services/intlWarmUp';
 import { connectBrowserHistory } from './shell/browserHistory';
-import { runWhenIdle } from './shell/idle';
 import { Shell } from './shell/shell';
 
 declare global {
@@ -38,26 +36,11 @@ void shell.start().then(() => {
       void Promise.race([Promise.all(drawn), new Promise((done) => window.setTimeout(done, 1000))]).then(shown);
     }, 0),
   );
-  // Then, in idle moments, what a first visit would otherwise wait for: the builder of elements, the
-  // elements of each screen a tile opens (its code, then its elements in a moment of their own), the
-  // language's number rules (loaded by a worker, the page only reading them), and every other
-  // screen's code. The others make their elements on their first visit: building them all would
-  // leave much garbage behind.
-  let intl: Promise<void> = Promise.resolve();
-  const menuScreens = new Set(MENU_SCREENS);
-  void pictures.then(() =>
-    runWhenIdle(window, [
-      () => shell.prepare(),
-      () => {
-        intl = warmUpIntl(window);
-      },
-      ...MENU_SCREENS.flatMap((name) => [() => shell.registry.definition(name), () => shell.prepareScreen(name)]),
-      () => intl.then(() => platform.decimalSeparator),
-      ...AppPages.filter(({ name }) => !menuScreens.has(name)).map(
-        ({ name }) =>
-          () =>
-            shell.registry.definition(name),
-      ),
-    ]),
-  );
+  // Then, in idle moments, what a first visit would otherwise wait for.
+  void pictures
+    .then(() => import('./prepareAhead'))
+    .then(({ prepareAhead }) => prepareAhead(shell, platform, window))
+    .catch(() => {
+      // Offline before the app was kept: each screen then loads on its first visit.
+    });
 });

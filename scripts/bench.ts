@@ -32,6 +32,8 @@ const TRIPS = 200;
 const WARM_UP_TRIPS = 20;
 const CALCULATION_RUNS = 30;
 const MEMORY_TRIPS = 500;
+const AFTER_START_LOADS = 8;
+const AFTER_START_MS = 3000;
 const HEAVIEST = 'Conversions_Calculator';
 
 /** A calculation: what to type, what to tap, and the result label it writes last. */
@@ -78,6 +80,8 @@ interface Probe {
 }
 // What bench/probe.js puts on the window of every page.
 type ProbeWindow = { __bench: Probe; __benchReady?: number; __benchPainted?: number; __benchPictures?: number };
+// What bench/tasks.js notes: when a task began to hold the thread and for how long (ms), and its end.
+type TasksWindow = { __benchHeld: [number, number][]; __benchHeldDone?: boolean };
 
 // ---- figures ---------------------------------------------------------------------------------
 
@@ -130,10 +134,12 @@ function withoutAppScript(page: string): string {
 
 // ---- the browser -----------------------------------------------------------------------------
 
-async function freshPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+/** A page in a context of its own with the bench's probe, and another script of bench/ when asked. */
+async function freshPage(browser: Browser, watch?: 'tasks.js'): Promise<{ context: BrowserContext; page: Page }> {
   // The service worker is kept out: its background copy of every file would blur first-load figures.
   const context = await browser.newContext({ viewport: { width: 390, height: 760 }, serviceWorkers: 'block' });
   await context.addInitScript({ path: path.join(root, 'bench', 'probe.js') });
+  if (watch) await context.addInitScript({ path: path.join(root, 'bench', watch) });
   const page = await context.newPage();
   page.on('pageerror', (error) => log(`page error: ${error.message}`));
   return { context, page };
@@ -262,6 +268,32 @@ async function coldStart(browser: Browser): Promise<void> {
     figure: `${ms(at(slow.app, 'painted'))} / ${ms(at(slow.app, 'ready'))}`,
     baseline: `${ms(slowBlank)} blank page`,
     ratio: `${times(at(slow.app, 'painted') / slowBlank)} / ${times(at(slow.app, 'ready') / slowBlank)}`,
+  });
+}
+
+/** The page's own thread in the seconds after the menu answers, when a first tap is likely. */
+async function afterTheStart(browser: Browser): Promise<void> {
+  log(`after the start, ${AFTER_START_LOADS} page loads`);
+  const longest: number[] = [];
+  const inAll: number[] = [];
+  for (let load = 0; load < AFTER_START_LOADS; load += 1) {
+    const { context, page } = await freshPage(browser, 'tasks.js');
+    await readyTime(page, `${origin}/`);
+    await page.waitForFunction(() => (window as unknown as TasksWindow).__benchHeldDone === true);
+    const tasks = await page.evaluate((span) => {
+      const ready = performance.getEntriesByName('orvex-ready')[0]!.startTime;
+      return (window as unknown as TasksWindow).__benchHeld
+        .filter(([at]) => at >= ready && at < ready + span)
+        .map(([, held]) => held);
+    }, AFTER_START_MS);
+    longest.push(Math.max(0, ...tasks));
+    inAll.push(tasks.reduce((sum, held) => sum + held, 0));
+    await context.close();
+  }
+  rows.push({
+    measure: `longest task on the page's thread in the ${AFTER_START_MS / 1000} s after the menu answers (median of ${AFTER_START_LOADS} loads)`,
+    figure: `${ms(median(longest))}, at most ${ms(Math.max(...longest))}`,
+    baseline: `${ms(median(inAll))} in all of 4 ms or more`,
   });
 }
 
@@ -543,6 +575,7 @@ try {
     ],
   });
   await coldStart(browser);
+  await afterTheStart(browser);
   const screens = await navigation(browser);
   await firstVisits(browser, screens);
   await calculationsRow(browser);

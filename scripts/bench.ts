@@ -278,13 +278,15 @@ async function afterTheStart(browser: Browser): Promise<void> {
   const inAll: number[] = [];
   for (let load = 0; load < AFTER_START_LOADS; load += 1) {
     const { context, page } = await freshPage(browser, 'tasks.js');
-    await readyTime(page, `${origin}/`);
-    await page.waitForFunction(() => (window as unknown as TasksWindow).__benchHeldDone === true);
+    await page.goto(`${origin}/`);
+    // Nothing is asked of the page meanwhile: the first question compiles the browser tools' own
+    // script in it, a task of about 11 ms that is no part of the app.
+    await new Promise((waited) => setTimeout(waited, AFTER_START_MS + 1500));
     const tasks = await page.evaluate((span) => {
+      const watch = window as unknown as TasksWindow;
+      if (!watch.__benchHeldDone) throw new Error('the watch of the page thread is not over yet');
       const ready = performance.getEntriesByName('orvex-ready')[0]!.startTime;
-      return (window as unknown as TasksWindow).__benchHeld
-        .filter(([at]) => at >= ready && at < ready + span)
-        .map(([, held]) => held);
+      return watch.__benchHeld.filter(([at]) => at >= ready && at < ready + span).map(([, held]) => held);
     }, AFTER_START_MS);
     longest.push(Math.max(0, ...tasks));
     inAll.push(tasks.reduce((sum, held) => sum + held, 0));

@@ -2,6 +2,7 @@
 // beside a baseline measured in the same run, since the machines it runs on are shared and noisy.
 // Budgets are reported, not enforced; only the size budget is also a test (e2e/size.e2e.ts).
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { stop, waitForLine } from './benchProcess';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -15,8 +16,10 @@ import { median, ms, percentile, printRows, type Row, times } from './benchRepor
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const port = Number(process.env.BENCH_PORT ?? 8291);
-// A build and a data folder of the bench's own, so that it never disturbs another run's.
-const workDir = path.resolve(process.env.BENCH_DIR ?? path.join(os.tmpdir(), `orvex-bench-${port}`));
+// A build and a data folder of the bench's own, so that it never disturbs another run's; one per
+// checkout too, since a build is reused while it is newer than its sources, whichever tree made it.
+const checkout = createHash('sha256').update(root).digest('hex').slice(0, 8);
+const workDir = path.resolve(process.env.BENCH_DIR ?? path.join(os.tmpdir(), `orvex-bench-${port}-${checkout}`));
 const distDir = path.join(workDir, 'dist');
 const dataDir = path.join(workDir, 'data');
 const origin = `http://127.0.0.1:${port}`;

@@ -68,6 +68,15 @@ describe('runWhenIdle', () => {
     await expect(all).resolves.toBeUndefined();
   });
 
+  it('counts the work a step sets off in promise callbacks in the time of its moment', async () => {
+    const page = fakePage();
+    void runWhenIdle(page.host, [() => Promise.resolve().then(page.step('styles', 7)), page.step('next', 0)], 6);
+    await page.moment();
+    expect(page.ran).toEqual(['styles']);
+    await page.moment();
+    expect(page.ran).toEqual(['styles', 'next']);
+  });
+
   it('waits a while between slices where the browser has no idle callbacks', async () => {
     const page = fakePage(false);
     void runWhenIdle(

@@ -11,31 +11,29 @@ export interface IdleHost {
 const WITHOUT_IDLE_CALLBACKS_MS = 50;
 
 /**
- * Runs the steps in order in idle moments, as many in one as fit in `sliceMs`. A step that returns
- * a promise is waited for, and the next one runs in a later moment; a step that fails is passed over
- * (these steps prepare what a later tap would otherwise do itself). Resolves once all have run.
+ * Runs the steps in order in idle moments, as many in one as fit in `sliceMs`. A step may return a
+ * promise: it is waited for, and the steps after it run on if time is left in that moment (the work
+ * a step sets off in promise callbacks counts as its own), in the next moment if not. A step that fails
+ * is passed over: these steps prepare what a later tap would otherwise do itself. Resolves once all
+ * have run.
  */
 export function runWhenIdle(host: IdleHost, steps: ReadonlyArray<() => unknown>, sliceMs = 6): Promise<void> {
   const queue = [...steps];
   return new Promise((done) => {
     const later = (): void => {
-      if (host.requestIdleCallback) host.requestIdleCallback(slice);
-      else host.setTimeout(() => slice(), WITHOUT_IDLE_CALLBACKS_MS);
+      if (host.requestIdleCallback) host.requestIdleCallback((deadline) => void slice(deadline));
+      else host.setTimeout(() => void slice(), WITHOUT_IDLE_CALLBACKS_MS);
     };
-    const slice = (deadline?: IdleDeadline): void => {
+    const slice = async (deadline?: IdleDeadline): Promise<void> => {
       const start = host.performance.now();
+      // A moment whose end has passed (a step waited on the network meanwhile) has no time left.
       const timeLeft = (): number =>
         Math.min(sliceMs - (host.performance.now() - start), deadline?.timeRemaining() ?? Infinity);
       while (queue.length > 0) {
-        let result: unknown;
         try {
-          result = queue.shift()!();
+          await queue.shift()!();
         } catch {
-          result = undefined;
-        }
-        if (result instanceof Promise) {
-          void result.catch(() => undefined).then(later);
-          return;
+          // Passed over.
         }
         if (timeLeft() <= 0) break;
       }

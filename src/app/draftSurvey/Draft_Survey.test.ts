@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { workedExample } from '../../contracts/survey/workedExample';
 import { openSurveyScreen } from './Draft_Survey.fixtures';
-import { computeSurvey, listFigures } from './worksheet';
+import { computeSurvey, listFigures } from '../../survey';
 
 const exampleText = JSON.stringify(workedExample());
 const IMPORT = '#Draft_Survey_Draft_Survey_Import';

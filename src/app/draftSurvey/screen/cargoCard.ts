@@ -1,6 +1,6 @@
 // The survey's answer, standing out at the end of the worksheets: the cargo loaded or discharged.
 import type { Operation } from '../../../contracts/survey';
-import type { SurveyResult } from '../worksheetTypes';
+import type { SurveyResult } from '../../../survey';
 import { type Dom, setText } from './dom';
 import { CARGO_TEXTS } from './texts';
 import { showFigure } from './worksheetView';

@@ -1,7 +1,7 @@
 // What a surveyor types for one condition: the six draughts (port and starboard, forward, midships
 // and aft), the dock water density, the list correction, and the deductibles.
 import type { Condition, ConditionName, DraftName } from '../../../contracts/survey';
-import type { DecimalSeparator } from '../decimalText';
+import type { DecimalSeparator } from '../../../survey';
 import type { Dom } from './dom';
 import { deductibleList } from './deductibleList';
 import { figureField } from './numberField';

@@ -1,7 +1,7 @@
 // A condition's deductibles: named weights in tonnes, the usual six to start with, any line added
 // or removed.
 import type { Deductible } from '../../../contracts/survey';
-import type { DecimalSeparator } from '../decimalText';
+import type { DecimalSeparator } from '../../../survey';
 import type { Dom } from './dom';
 import { entryAttributes, figureField } from './numberField';
 

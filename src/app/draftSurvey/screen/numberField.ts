@@ -1,6 +1,6 @@
 // A figure field for wet gloves: the decimal keypad, the locale's decimal separator, no
 // autocorrection, Enter moving on to the next figure, and a message beside it when a text is no number.
-import { type DecimalSeparator, readDecimal, writeDecimal } from '../decimalText';
+import { type DecimalSeparator, readDecimal, writeDecimal } from '../../../survey';
 import type { Child, Dom } from './dom';
 
 /** The figure a field's text stands for: a number, blank (null), or a message saying what is wrong. */

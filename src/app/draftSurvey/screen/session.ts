@@ -2,7 +2,7 @@
 // vessels, the autosave with its state on screen, and the page to reopen on the next visit.
 import type { Platform } from '../../../contracts/platform';
 import { openSurveyStore, type StoreResult, type SurveyStore } from '../../../services/surveyStore';
-import type { DecimalSeparator } from '../decimalText';
+import type { DecimalSeparator } from '../../../survey';
 import { decimalSeparatorOf } from '../format';
 
 export type Place =

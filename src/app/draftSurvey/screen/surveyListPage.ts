@@ -3,7 +3,7 @@
 import { localDateTime, newSurvey, newVessel } from '../../../contracts/survey';
 import type { SurveyRecord, VesselRecord } from '../../../services/surveyStore';
 import { formatTonnes } from '../format';
-import { computeSurvey } from '../worksheet';
+import { computeSurvey } from '../../../survey';
 import { askInPlace } from './confirm';
 import { type Page, type PageContext, pageHeading } from './page';
 import { vesselTitle } from './surveyFields';

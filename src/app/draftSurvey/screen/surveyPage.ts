@@ -2,8 +2,7 @@
 // recomputed and saved on every keystroke; printed as its report.
 import { CONDITION_NAMES, newVessel, writeSurveyDocument } from '../../../contracts/survey';
 import type { SurveyRecord, VesselRecord } from '../../../services/surveyStore';
-import { computeSurvey } from '../worksheet';
-import type { SurveyResult } from '../worksheetTypes';
+import { computeSurvey, type SurveyResult } from '../../../survey';
 import { cargoCard } from './cargoCard';
 import { conditionInputs } from './conditionInputs';
 import { replaceWhenChanged } from './dom';

@@ -1,9 +1,8 @@
 // The hydrostatic table as typed or pasted: rows read on every keystroke with the faults named by
 // row, the last faultless rows kept in use, and the text being mended kept on the device meanwhile.
 import type { HydrostaticRow } from '../../../contracts/survey';
-import { writeDecimal } from '../decimalText';
+import { parseHydrostaticRows, writeDecimal } from '../../../survey';
 import { formatDraught } from '../format';
-import { parseHydrostaticRows } from '../tablePaste';
 import { type Dom, replaceWhenChanged } from './dom';
 import { entryAttributes } from './numberField';
 import type { Session } from './session';

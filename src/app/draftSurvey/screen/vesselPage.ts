@@ -1,7 +1,7 @@
 // A vessel's particulars and hydrostatic table, saved as they are typed, and shared as files: the
 // vessel as JSON, its table as CSV.
 import { LCF_FORMS, type LcfForm, writeVesselFile } from '../../../contracts/survey';
-import { readTableCsv, writeTableCsv } from '../tableCsv';
+import { readTableCsv, writeTableCsv } from '../../../survey';
 import { fileInput, fileName } from './files';
 import { type Page, type PageContext, pageHeading } from './page';
 import { vesselTitle } from './surveyFields';

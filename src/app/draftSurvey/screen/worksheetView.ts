@@ -2,7 +2,7 @@
 // data-figure and its full-precision data-value, warnings beside their figure, refusals above.
 import type { ConditionName, FigureName } from '../../../contracts/survey';
 import { formatFigure } from '../format';
-import type { ConditionResult, FigureWarning, Refusal } from '../worksheetTypes';
+import type { ConditionResult, FigureWarning, Refusal } from '../../../survey';
 import { type Dom, replaceWhenChanged, setText } from './dom';
 import { INPUT_NAMES, STEP_GROUPS } from './worksheetSteps';
 

@@ -1,7 +1,7 @@
 // The hydrostatic table's own checks: enough rows, draughts and displacements rising, TPC and MTC
 // above 0, each fault named with the row the user sees.
-import type { HydrostaticRow } from '../../contracts/survey';
-import { formatEntry } from './format';
+import type { HydrostaticRow } from '../contracts/survey';
+import { formatEntry } from '../app/draftSurvey/format';
 
 export const COLUMNS = ['draught', 'displacement', 'TPC', 'LCF', 'MTC'] as const;
 

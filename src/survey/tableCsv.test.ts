@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HydrostaticRow } from '../../contracts/survey';
-import { workedExample } from '../../contracts/survey/workedExample';
+import type { HydrostaticRow } from '../contracts/survey';
+import { workedExample } from '../contracts/survey/workedExample';
 import { readTableCsv, writeTableCsv } from './tableCsv';
 
 const two: HydrostaticRow[] = [

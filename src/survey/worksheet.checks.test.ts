@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FigureName, SurveyDocument } from '../../contracts/survey';
+import type { FigureName, SurveyDocument } from '../contracts/survey';
 import { computeSurvey } from './worksheet';
 import { allDrafts, compute, example } from './worksheet.fixtures';
 

@@ -1,6 +1,6 @@
 // The worked example and small changes to it, for the worksheet's tests.
-import type { Condition, SurveyDocument } from '../../contracts/survey';
-import { workedExample } from '../../contracts/survey/workedExample';
+import type { Condition, SurveyDocument } from '../contracts/survey';
+import { workedExample } from '../contracts/survey/workedExample';
 import { computeSurvey, listFigures } from './worksheet';
 import type { SurveyResult } from './worksheetTypes';
 

@@ -1,7 +1,7 @@
 // Values read off the hydrostatic table at a draught, within rows at most 1 m apart, and the message
 // that names the draughts a table must cover when it cannot give them.
-import type { HydrostaticRow, LcfForm } from '../../contracts/survey';
-import { formatDraught } from './format';
+import type { HydrostaticRow, LcfForm } from '../contracts/survey';
+import { formatDraught } from '../app/draftSurvey/format';
 
 /** Linear interpolation is trusted only between rows at most this far apart, in metres. */
 export const MAX_ROW_STEP = 1;

@@ -1,6 +1,6 @@
 // The vessel's particulars as the worksheet uses them: each checked by the rule an import applies,
 // the mark distances signed by their side.
-import { type Mark, PARTICULAR_RULES, type ParticularRule, type Vessel } from '../../contracts/survey';
+import { type Mark, PARTICULAR_RULES, type ParticularRule, type Vessel } from '../contracts/survey';
 import type { Refusal } from './worksheetTypes';
 
 export interface Particulars {

@@ -1,6 +1,6 @@
 // Rows of a hydrostatic table pasted from a spreadsheet or a PDF copy: tab, comma, semicolon or
 // blanks between columns, header lines at the top left out, each fault named with its line's number.
-import type { HydrostaticRow } from '../../contracts/survey';
+import type { HydrostaticRow } from '../contracts/survey';
 import { type DecimalSeparator, readDecimal } from './decimalText';
 import { checkRowCount, checkRowValues, COLUMNS, type RowFault } from './tableChecks';
 

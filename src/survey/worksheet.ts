@@ -1,10 +1,10 @@
 // The draft survey worksheet: a survey and its vessel in, every figure of both conditions and the
 // cargo out, at full precision. A figure that cannot be computed is null, never 0 or NaN, and the
 // reason is an error (a refusal) or an input still missing.
-import { type Condition, type ConditionName, FIGURE_NAMES, type Survey, type Vessel } from '../../contracts/survey';
+import { type Condition, type ConditionName, FIGURE_NAMES, type Survey, type Vessel } from '../contracts/survey';
 import { computeDisplacement } from './displacement';
 import { computeDraughts } from './draughts';
-import { describeDeflection, formatTonnes } from './format';
+import { describeDeflection, formatTonnes } from '../app/draftSurvey/format';
 import { given } from './given';
 import { type Particulars, readParticulars } from './particulars';
 import { checkRows } from './tableChecks';

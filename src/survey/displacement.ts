@@ -1,8 +1,8 @@
 // The displacement steps of a condition: the table read at the quarter mean, the trim (and list)
 // corrections, the density, the deductibles, the net displacement and the constant.
-import { type Condition, DENSITY_RANGE, isDensityInRange, type Vessel } from '../../contracts/survey';
+import { type Condition, DENSITY_RANGE, isDensityInRange, type Vessel } from '../contracts/survey';
 import type { DraughtFigures } from './draughts';
-import { formatNumber } from './format';
+import { formatNumber } from '../app/draftSurvey/format';
 import { given } from './given';
 import type { Particulars } from './particulars';
 import { type CoverageGap, coverageMessage, interpolateTable, lcfFromMidshipsAft } from './tableLookup';

@@ -1,7 +1,7 @@
 // The shapes of the worksheet's answer: every figure of a condition, its refusals, warnings and
 // missing inputs, and the survey's cargo.
-import type { ConditionName, FigureName } from '../../contracts/survey';
-import type { Deflection } from './format';
+import type { ConditionName, FigureName } from '../contracts/survey';
+import type { Deflection } from '../app/draftSurvey/format';
 
 export type Figures = Record<FigureName, number | null>;
 

@@ -1,5 +1,5 @@
 // The hydrostatic table as the CSV file colleagues share: a fixed header, point decimals.
-import type { HydrostaticRow } from '../../contracts/survey';
+import type { HydrostaticRow } from '../contracts/survey';
 import { isBlankLine, parseLines, splitLines, type TableParse } from './tablePaste';
 
 export const CSV_HEADER = 'draught,displacement,tpc,lcf,mtc';

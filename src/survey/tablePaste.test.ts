@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { HydrostaticRow } from '../../contracts/survey';
+import type { HydrostaticRow } from '../contracts/survey';
 import type { DecimalSeparator } from './decimalText';
-import { decimalSeparatorOf } from './format';
+import { decimalSeparatorOf } from '../app/draftSurvey/format';
 import { checkRows } from './tableChecks';
 import { parseHydrostaticRows } from './tablePaste';
 

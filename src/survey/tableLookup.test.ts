@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HydrostaticRow, LcfForm } from '../../contracts/survey';
-import { workedExample } from '../../contracts/survey/workedExample';
+import type { HydrostaticRow, LcfForm } from '../contracts/survey';
+import { workedExample } from '../contracts/survey/workedExample';
 import { coverageMessage, interpolateTable, lcfFromMidshipsAft } from './tableLookup';
 
 describe('interpolateTable', () => {

@@ -1,7 +1,7 @@
 // The draught steps of a condition: the means of port and starboard, the trim, the corrections to
 // the perpendiculars, the hog or sag and the quarter mean, with the warnings that belong to them.
-import { DRAFT_NAMES, type Drafts } from '../../contracts/survey';
-import { describeDeflection, formatDraught, formatNumber } from './format';
+import { DRAFT_NAMES, type Drafts } from '../contracts/survey';
+import { describeDeflection, formatDraught, formatNumber } from '../app/draftSurvey/format';
 import { given, TOLERANCE } from './given';
 import type { Particulars } from './particulars';
 import type { Findings } from './worksheetTypes';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FIGURE_NAMES } from '../../contracts/survey';
-import { workedExample } from '../../contracts/survey/workedExample';
+import { FIGURE_NAMES } from '../contracts/survey';
+import { workedExample } from '../contracts/survey/workedExample';
 import { compute, example, figures } from './worksheet.fixtures';
 import { computeSurvey } from './worksheet';
 import type { FigureKey } from './worksheetTypes';

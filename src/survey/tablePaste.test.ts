@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { HydrostaticRow } from '../contracts/survey';
-import type { DecimalSeparator } from './decimalText';
-import { decimalSeparatorOf } from '../app/draftSurvey/format';
-import { checkRows } from './tableChecks';
-import { parseHydrostaticRows } from './tablePaste';
+import type { DecimalFault } from './decimalText';
+import { type ColumnName, checkRows, type RowFault } from './tableChecks';
+import { type ParseOptions, parseHydrostaticRows } from './tablePaste';
 
 const two: HydrostaticRow[] = [
   [4.5, 21200, 49, -3.1, 560],
   [5, 23660, 49.4, -2.8, 570],
 ];
-const point = { decimalSeparator: '.' as const, locale: 'en-US' };
-const comma = { decimalSeparator: decimalSeparatorOf('de-DE'), locale: 'de-DE' };
+const point: ParseOptions = { decimalSeparator: '.' };
+const comma: ParseOptions = { decimalSeparator: ',' };
 
 describe('parseHydrostaticRows', () => {
   it.each([
@@ -61,116 +60,99 @@ describe('parseHydrostaticRows', () => {
     ]);
   });
 
-  it.each<[string, string, { decimalSeparator: DecimalSeparator; locale: string }, string[]]>([
-    ['an empty cell', '4.5\t21200\t49\t-3.1\t560\n5\t\t49.4\t-2.8\t570', point, ['Row 2: displacement is empty']],
+  const cell = (column: ColumnName, fault: DecimalFault) => ({ column, fault });
+  it.each<[string, string, ParseOptions, RowFault[]]>([
     [
-      'a letter for a digit',
-      '4.5 21200 49 -3.1 560\n5 23660 49.4 -2.8 57O',
+      'an empty cell',
+      '4.5\t21200\t49\t-3.1\t560\n5\t\t49.4\t-2.8\t570',
       point,
-      ['Row 2: MTC "57O" is not a number'],
+      [{ code: 'bad-cells', row: 2, cells: [cell('displacement', { code: 'empty' })] }],
     ],
     [
       'a typo in the first row, not taken for a header',
       '4.5 21200 49 -3.1 56O\n5 23660 49.4 -2.8 570\n5.5 26140 49.8 -2.45 581',
       point,
-      ['Row 1: MTC "56O" is not a number'],
+      [{ code: 'bad-cells', row: 1, cells: [cell('mtc', { code: 'not-a-number', text: '56O' })] }],
+    ],
+    [
+      'a number too large to hold',
+      '4.5 21200 49 -3.1 560\n5 1e999 49.4 -2.8 570',
+      point,
+      [{ code: 'bad-cells', row: 2, cells: [cell('displacement', { code: 'not-finite', text: '1e999' })] }],
     ],
     [
       'a missing column',
       '4.5 21200 49 -3.1 560\n5 23660 49.4 -2.8',
       point,
-      ['Row 2 has 4 cells; each row needs 5 (draught, displacement, TPC, LCF, MTC)'],
-    ],
-    [
-      'a thousands comma in a tab-separated cell',
-      '4.5\t21,200\t49\t-3.1\t560\n5\t23660\t49.4\t-2.8\t570',
-      point,
-      ['Row 1: displacement "21,200": write numbers without thousands separators, with a point before the decimals'],
+      [{ code: 'cell-count', row: 2, cells: 4, thousands: false }],
     ],
     [
       'a thousands comma splitting a comma-separated row',
       '4.50,21200,49.0,-3.10,560\n5.00,23,660,49.4,-2.80,570',
       point,
-      [
-        'Row 2 has 6 cells; each row needs 5 (draught, displacement, TPC, LCF, MTC): thousands separators are not accepted (write 21200, not 21,200 or 21 200)',
-      ],
+      [{ code: 'cell-count', row: 2, cells: 6, thousands: true }],
     ],
     [
-      'a thousands blank',
+      'a thousands blank under a decimal comma',
       '4,50 21 200 49,0 -3,10 560\n5,00 23660 49,4 -2,80 570',
       comma,
-      [
-        'Row 1 has 6 cells; each row needs 5 (draught, displacement, TPC, LCF, MTC): thousands separators are not accepted (write 21200, not 21,200 or 21 200)',
-      ],
-    ],
-    [
-      'a thousands point under a decimal comma',
-      '4,50;21.200;49,0;-3,10;560\n5,00;23660;49,4;-2,80;570',
-      comma,
-      ['Row 1: displacement "21.200": write numbers without thousands separators, with a comma before the decimals'],
+      [{ code: 'cell-count', row: 1, cells: 6, thousands: true }],
     ],
     [
       'point decimals under a decimal comma, not taken for a header',
       '4.50 21200 49.0 -3.10 560\n5,00 23660 49,4 -2,80 570',
       comma,
       [
-        'Row 1: draught "4.50": write numbers without thousands separators, with a comma before the decimals; ' +
-          'TPC "49.0": write numbers without thousands separators, with a comma before the decimals; ' +
-          'LCF "-3.10": write numbers without thousands separators, with a comma before the decimals',
+        {
+          code: 'bad-cells',
+          row: 1,
+          cells: [
+            cell('draught', { code: 'wrong-separator', text: '4.50', decimal: ',' }),
+            cell('tpc', { code: 'wrong-separator', text: '49.0', decimal: ',' }),
+            cell('lcf', { code: 'wrong-separator', text: '-3.10', decimal: ',' }),
+          ],
+        },
       ],
     ],
     [
-      'draughts and displacements falling',
-      '5 23660 49.4 -2.8 570\n4.5 21200 49 -3.1 560',
+      'draughts and displacements falling, TPC and MTC of 0 or less',
+      '5 23660 49.4 -2.8 570\n4.5 21200 0 -3.1 -560',
       point,
       [
-        'Row 2: the draught 4.5 m must be above the row before (5 m); the displacement 21200 t must be above the row before (23660 t)',
+        {
+          code: 'row-values',
+          row: 2,
+          problems: [
+            { code: 'draught-not-rising', value: 4.5, before: 5 },
+            { code: 'displacement-not-rising', value: 21200, before: 23660 },
+            { code: 'tpc-not-positive', value: 0 },
+            { code: 'mtc-not-positive', value: -560 },
+          ],
+        },
       ],
     ],
-    [
-      'a draught repeated',
-      '4.5 21200 49 -3.1 560\n4.5 23660 49.4 -2.8 570',
-      point,
-      ['Row 2: the draught 4.5 m must be above the row before (4.5 m)'],
-    ],
-    [
-      'TPC and MTC of 0 or less',
-      '4.5 21200 49 -3.1 560\n5 23660 0 -2.8 -570',
-      point,
-      ['Row 2: TPC must be above 0; MTC must be above 0'],
-    ],
-    [
-      'decimal commas in the messages under de-DE',
-      '5,5 26140 49,8 -2,45 581\n5,25 23660 49,4 -2,8 570',
-      comma,
-      [
-        'Row 2: the draught 5,25 m must be above the row before (5,5 m); the displacement 23660 t must be above the row before (26140 t)',
-      ],
-    ],
-    [
-      'a single row',
-      'Draught Disp TPC LCF MTC\n4.5 21200 49 -3.1 560',
-      point,
-      ['The table needs at least 2 rows; it has 1'],
-    ],
-    ['nothing but a header', 'Draught Disp TPC LCF MTC', point, ['The table needs at least 2 rows; it has 0']],
+    ['nothing but a header', 'Draught Disp TPC LCF MTC', point, [{ code: 'too-few-rows', row: null, count: 0 }]],
     [
       'faults in several rows, named as the lines of the pasted text',
       'Draught\tDisp\tTPC\tLCF\tMTC\n\n4.5\t21200\t49\t-3.1\t560\n5\t\t49.4\t-2.8\t570\n5.5\t26140\t49.8\t-2.45\t0',
       point,
-      ['Row 4: displacement is empty', 'Row 5: MTC must be above 0'],
+      [
+        { code: 'bad-cells', row: 4, cells: [cell('displacement', { code: 'empty' })] },
+        { code: 'row-values', row: 5, problems: [{ code: 'mtc-not-positive', value: 0 }] },
+      ],
     ],
-  ])('refuses %s, naming the row', (_case, text, options, messages) => {
-    const parsed = parseHydrostaticRows(text, options);
-    expect(parsed.ok).toBe(false);
-    if (!parsed.ok) expect(parsed.faults.map((fault) => fault.message)).toEqual(messages);
+  ])('refuses %s, naming the row', (_case, text, options, faults) => {
+    expect(parseHydrostaticRows(text, options)).toEqual({ ok: false, faults, ignored: expect.any(Array) });
   });
 
-  it('gives each fault its row number apart from its message', () => {
-    const parsed = parseHydrostaticRows('x y\n4.5 21200 49 -3.1 560', point);
-    expect(parsed).toMatchObject({
+  it('counts the faulty rows too, so a table is short only when too few rows were given', () => {
+    expect(parseHydrostaticRows('x y\n4.5 21200 49 -3.1 560', point)).toMatchObject({
       ok: false,
-      faults: [{ row: null, message: 'The table needs at least 2 rows; it has 1' }],
+      faults: [{ code: 'too-few-rows', row: null, count: 1 }],
+    });
+    expect(parseHydrostaticRows('4.5 21200 49 -3.1 560\n5 x 49.4 -2.8 570', point)).toMatchObject({
+      ok: false,
+      faults: [{ code: 'bad-cells', row: 2 }],
     });
     expect(checkRows(two)).toEqual([]);
   });

@@ -2,6 +2,7 @@
 import type { Operation } from '../../../contracts/survey';
 import type { SurveyResult } from '../../../survey';
 import { type Dom, setText } from './dom';
+import { warningWords } from '../words';
 import { CARGO_TEXTS } from './texts';
 import { showFigure } from './worksheetView';
 
@@ -39,7 +40,7 @@ export function cargoCard(dom: Dom, locale: string | undefined): CargoCard {
           : 'Initial net displacement − final net displacement',
       );
       pending.hidden = result.cargo !== null;
-      const text = result.warnings.map((w) => w.message).join(' ');
+      const text = result.warnings.map((w) => warningWords(w, locale)).join(' ');
       setText(warning, text ? `Check: ${text}` : '');
       warning.hidden = text === '';
     },

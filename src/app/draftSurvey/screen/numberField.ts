@@ -1,6 +1,7 @@
 // A figure field for wet gloves: the decimal keypad, the locale's decimal separator, no
 // autocorrection, Enter moving on to the next figure, and a message beside it when a text is no number.
 import { type DecimalSeparator, readDecimal, writeDecimal } from '../../../survey';
+import { decimalFaultWords } from '../words';
 import type { Child, Dom } from './dom';
 
 /** The figure a field's text stands for: a number, blank (null), or a message saying what is wrong. */
@@ -9,7 +10,7 @@ export function readFigureText(text: string, decimal: DecimalSeparator): { value
   // A sign or a separator alone is a figure being typed, not a mistake yet.
   if (trimmed === '' || /^[+\-\u2212]?[.,]?$/.test(trimmed)) return { value: null };
   const read = readDecimal(trimmed, decimal);
-  return typeof read === 'number' ? { value: read } : { value: null, message: read };
+  return typeof read === 'number' ? { value: read } : { value: null, message: decimalFaultWords(read) };
 }
 
 export interface FigureFieldOptions {

@@ -41,7 +41,7 @@ export async function surveyListPage(ctx: PageContext): Promise<Page | undefined
   const item = (survey: SurveyRecord) => {
     const vessel = vessels.get(survey.vesselId);
     const titleId = dom.id('survey');
-    const cargo = vessel ? computeSurvey({ ...survey, vessel }, { locale }).cargo : null;
+    const cargo = vessel ? computeSurvey({ ...survey, vessel }).cargo : null;
     const details = [survey.port.trim(), describeDate(survey.date, locale), OPERATION_TEXTS[survey.operation]];
     const confirmHost = h('div', { attrs: { hidden: true } });
     const remove: HTMLButtonElement = h('button', {

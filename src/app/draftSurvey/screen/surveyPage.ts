@@ -2,7 +2,8 @@
 // recomputed and saved on every keystroke; printed as its report.
 import { CONDITION_NAMES, newVessel, writeSurveyDocument } from '../../../contracts/survey';
 import type { SurveyRecord, VesselRecord } from '../../../services/surveyStore';
-import { computeSurvey, type SurveyResult } from '../../../survey';
+import { computeSurvey, type Refusal, type SurveyResult } from '../../../survey';
+import { refusalWords } from '../words';
 import { cargoCard } from './cargoCard';
 import { conditionInputs } from './conditionInputs';
 import { replaceWhenChanged } from './dom';
@@ -13,12 +14,15 @@ import { surveyFields, vesselTitle } from './surveyFields';
 import { CONDITION_TEXTS } from './texts';
 import { conditionSheet } from './worksheetView';
 
+// A refusal's code and figures, so that two of the same compare equal.
+const refusalKey = (refusal: Refusal) => JSON.stringify(refusal);
+
 /** Refusals about the vessel that both conditions share, shown once above them. */
-function vesselRefusals(result: SurveyResult): string[] {
-  const final = new Set(result.final.errors.map((e) => e.message));
-  return result.initial.errors
-    .filter((e) => e.field.startsWith('vessel.') && final.has(e.message))
-    .map((e) => e.message);
+function vesselRefusals(result: SurveyResult): Set<string> {
+  const final = new Set(result.final.errors.map(refusalKey));
+  return new Set(
+    result.initial.errors.filter((e) => e.field.startsWith('vessel.') && final.has(refusalKey(e))).map(refusalKey),
+  );
 }
 
 export async function surveyPage(ctx: PageContext, id: string): Promise<Page | undefined> {
@@ -83,9 +87,12 @@ export async function surveyPage(ctx: PageContext, id: string): Promise<Page | u
 
   function refresh(): void {
     const vessel = vesselOf() ?? newVessel();
-    const result = computeSurvey({ ...survey, vessel }, { locale });
+    const result = computeSurvey({ ...survey, vessel });
     heading.textContent = `Survey: ${vesselTitle(vesselOf())}`;
-    const shared = vesselRefusals(result);
+    const sharedKeys = vesselRefusals(result);
+    const shared = result.initial.errors
+      .filter((e) => sharedKeys.has(refusalKey(e)))
+      .map((e) => refusalWords(e, locale));
     replaceWhenChanged(vesselBox, shared.join('\n'), () =>
       shared.length
         ? [
@@ -104,12 +111,13 @@ export async function surveyPage(ctx: PageContext, id: string): Promise<Page | u
       part.title.textContent = `${CONDITION_TEXTS[part.name]}${isLight ? ' (light)' : ''}`;
       part.sheet.update({
         result: own,
-        errors: own.errors.filter((e) => !shared.includes(e.message)),
+        errors: own.errors.filter((e) => !sharedKeys.has(refusalKey(e))),
         isLight,
         listChosen: survey[part.name].listCorrection,
         deductibleNames: survey[part.name].deductibles.map((d) => d.name),
       });
-      part.inputs.setDensityRefusal(own.errors.find((e) => e.field === 'density')?.message ?? '');
+      const density = own.errors.find((e) => e.field === 'density');
+      part.inputs.setDensityRefusal(density ? refusalWords(density, locale) : '');
       part.readings.replaceChildren(conditionReadings(dom, survey[part.name], locale));
     }
     cargo.update(result, survey.operation);

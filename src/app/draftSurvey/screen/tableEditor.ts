@@ -3,6 +3,7 @@
 import type { HydrostaticRow } from '../../../contracts/survey';
 import { parseHydrostaticRows, writeDecimal } from '../../../survey';
 import { formatDraught } from '../format';
+import { rowFaultWords } from '../words';
 import { type Dom, replaceWhenChanged } from './dom';
 import { entryAttributes } from './numberField';
 import type { Session } from './session';
@@ -44,7 +45,7 @@ export function tableEditor(dom: Dom, session: Session, options: TableEditorOpti
   });
 
   function read(changed: boolean): void {
-    const parsed = parseHydrostaticRows(box.value, { decimalSeparator: decimal, locale });
+    const parsed = parseHydrostaticRows(box.value, { decimalSeparator: decimal });
     const header = parsed.ignored.map((line) => `Row ${line.row} was read as a header and left out.`);
     if (parsed.ok) {
       keepDraft(null);
@@ -60,7 +61,7 @@ export function tableEditor(dom: Dom, session: Session, options: TableEditorOpti
       return;
     }
     keepDraft(box.value);
-    const faults = parsed.faults.map((fault) => fault.message);
+    const faults = parsed.faults.map((fault) => rowFaultWords(fault, locale));
     const kept = `Until they are mended, the worksheet uses the ${inUse} rows read before.`;
     replaceWhenChanged(report, [...faults, ...header].join('\n'), () => [
       h(

@@ -2,6 +2,7 @@
 // vessel as JSON, its table as CSV.
 import { LCF_FORMS, type LcfForm, writeVesselFile } from '../../../contracts/survey';
 import { readTableCsv, writeTableCsv } from '../../../survey';
+import { rowFaultWords } from '../words';
 import { fileInput, fileName } from './files';
 import { type Page, type PageContext, pageHeading } from './page';
 import { vesselTitle } from './surveyFields';
@@ -42,8 +43,8 @@ export async function vesselPage(ctx: PageContext, id: string, from?: string): P
     accept: '.csv,text/csv,text/plain',
     onRefusal: session.tell,
     onText: (text, name) => {
-      const read = readTableCsv(text, locale);
-      if (!read.ok) return session.tell([`${name}:`, ...read.faults.map((fault) => fault.message)]);
+      const read = readTableCsv(text);
+      if (!read.ok) return session.tell([`${name}:`, ...read.faults.map((fault) => rowFaultWords(fault, locale))]);
       table.setRows(read.rows);
       session.announce(`${read.rows.length} rows read from ${name}.`);
     },

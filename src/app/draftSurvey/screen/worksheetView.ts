@@ -2,7 +2,8 @@
 // data-figure and its full-precision data-value, warnings beside their figure, refusals above.
 import type { ConditionName, FigureName } from '../../../contracts/survey';
 import { formatFigure } from '../format';
-import type { ConditionResult, FigureWarning, Refusal } from '../../../survey';
+import type { ConditionResult, FigureWarning, MissingInput, Refusal } from '../../../survey';
+import { refusalWords, warningWords } from '../words';
 import { type Dom, replaceWhenChanged, setText } from './dom';
 import { INPUT_NAMES, STEP_GROUPS } from './worksheetSteps';
 
@@ -27,13 +28,12 @@ export interface ConditionSheet {
   update(state: SheetState): void;
 }
 
-function describeMissing(missing: readonly string[], names: readonly string[]): string {
+function describeMissing(missing: readonly MissingInput[], names: readonly string[]): string {
   if (!missing.length) return '';
-  const inputs = missing.map((key) => {
-    const line = /^deductibles\[(\d+)\]/.exec(key);
-    if (!line) return INPUT_NAMES[key] ?? key;
-    const index = Number(line[1]);
-    return `${names[index]?.trim() || `deductible line ${index + 1}`} in tonnes (0 for none)`;
+  const inputs = missing.map((item) => {
+    if (item.input === 'draft') return INPUT_NAMES[`drafts.${item.name}`];
+    if (item.input === 'density') return INPUT_NAMES.density;
+    return `${names[item.index]?.trim() || `deductible line ${item.index + 1}`} in tonnes (0 for none)`;
   });
   return `Still to type: ${inputs.join(', ')}.`;
 }
@@ -101,11 +101,11 @@ export function conditionSheet(dom: Dom, condition: ConditionName, locale: strin
           byFigure.set(warning.figure, [...(byFigure.get(warning.figure) ?? []), warning]);
       }
       for (const [figure, warning] of warnings) {
-        const text = (byFigure.get(figure) ?? []).map((w) => w.message).join(' ');
+        const text = (byFigure.get(figure) ?? []).map((w) => warningWords(w, locale)).join(' ');
         setText(warning, text ? `Check: ${text}` : '');
         warning.hidden = text === '';
       }
-      const messages = errors.map((e) => e.message);
+      const messages = errors.map((e) => refusalWords(e, locale));
       replaceWhenChanged(refusals, messages.join('\n'), () =>
         messages.length
           ? h(

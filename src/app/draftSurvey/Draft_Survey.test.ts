@@ -50,6 +50,7 @@ describe('the survey editor', () => {
       typed: '1,018',
       message: '"1,018": write numbers without thousands separators, with a point before the decimals',
     },
+    { case: 'a number too large to hold', typed: '1e999', message: '"1e999" is too large a number' },
   ])('refuses $case with its message beside the field, and computes nothing from it', async (row) => {
     const { figure, type, density, find } = await withExample();
     await type(density('initial'), row.typed);

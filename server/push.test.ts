@@ -1,9 +1,9 @@
 // Web push delivery against a stand-in push service that decrypts and checks what it is sent, on
 // both stores alike.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { generateVAPIDKeys, getVapidHeaders } from 'web-push';
+import { generateRequestDetails, generateVAPIDKeys, getVapidHeaders } from 'web-push';
 import { VapidKeys } from './config';
-import { type DeliveryReport, deliver, isAllowedEndpoint, readSubscription } from './push';
+import { type DeliveryReport, deliver, isAllowedEndpoint, MAX_PAYLOAD_BYTES, readSubscription } from './push';
 import {
   decryptMessage,
   makePhone,
@@ -99,6 +99,14 @@ describe('which tokens are web subscriptions, and where they may be sent', () =>
     ['one with an expiration time', token({ expirationTime: 1_900_000_000_000 }), true],
   ])('%s: %#', (_, text, isSubscription) => {
     expect(readSubscription(text) !== undefined).toBe(isSubscription);
+  });
+
+  it('takes the longest message that still fits the 4096 bytes a push service accepts', () => {
+    const longest = JSON.stringify({ title: 't', body: 'b'.repeat(MAX_PAYLOAD_BYTES - 23) });
+    expect(Buffer.byteLength(longest)).toBe(MAX_PAYLOAD_BYTES);
+    const details = generateRequestDetails(phone.subscription, longest, { contentEncoding: 'aes128gcm' });
+    expect(details.body.length).toBe(4096);
+    expect(decryptMessage(details.body, phone).toString()).toBe(longest);
   });
 
   const hosts = [

@@ -92,6 +92,10 @@ describe.each([
         expect(sent.out).not.toContain(secret);
       }
 
+      // The page carries the settings, and the server's own lines follow the requests: neither the private key.
+      expect(await (await fetch(server.address)).text()).not.toContain(pair.privateKey);
+      expect(server.output()).not.toContain(pair.privateKey);
+
       standIn.answer('phone-1', 410);
       expect((await push(['--title', 'Again', '--body', ''], env)).out).toContain(
         'Delivered 0, removed 1, kept 0, refused 0.',

@@ -270,5 +270,27 @@ for (const kind of storeKinds) {
       // Seven that never answer, three at a time: three rounds of the time limit, not seven.
       expect(Date.now() - started).toBeLessThan(7 * 300);
     });
+
+    it('counts a success whose body never ends, and lets the next request through meanwhile', async () => {
+      for (const row of await store.registrations()) await store.removeToken(row.deviceID, row.token);
+      standIn.answer('endless', 'endless');
+      await saved(store, [
+        ['endless-1', standIn.phone('endless').token],
+        ['endless-2', standIn.phone('after-it').token],
+      ]);
+      const started = Date.now();
+      const report = await deliver({
+        store,
+        vapid,
+        hosts: [{ origin: standIn.origin }],
+        message: { title: 't', body: 'b' },
+        log: () => {},
+        timeoutMs: 1000,
+        concurrency: 1,
+      });
+      expect(report).toEqual<DeliveryReport>({ delivered: 2, removed: 0, kept: 0, refused: 0 });
+      // Well within the time limit: the second request did not wait for the first one's connection.
+      expect(Date.now() - started).toBeLessThan(500);
+    });
   });
 }

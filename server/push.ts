@@ -103,10 +103,12 @@ function post(
       resolve({ failure: 'no answer in time' });
       request.destroy();
     }, timeoutMs);
+    // The status is the answer; the time limit runs on until the body is read, so that a body that
+    // never ends cannot hold one of the few connections.
     request.on('response', (response) => {
-      clearTimeout(timer);
-      response.resume();
       resolve({ status: response.statusCode ?? 0 });
+      response.on('close', () => clearTimeout(timer));
+      response.resume();
     });
     request.on('error', (error: NodeJS.ErrnoException) => {
       clearTimeout(timer);
@@ -189,10 +191,9 @@ export async function deliver(options: DeliveryOptions): Promise<DeliveryReport>
     return false;
   });
 
-  const agents = {
-    http: new http.Agent({ keepAlive: true, maxSockets: concurrency }),
-    https: new https.Agent({ keepAlive: true, maxSockets: concurrency }),
-  };
+  // No cap on sockets here: the workers below bound the requests, and a request must not wait for a
+  // socket that another's endless answer holds.
+  const agents = { http: new http.Agent({ keepAlive: true }), https: new https.Agent({ keepAlive: true }) };
   const sendOne = async (target: Target): Promise<void> => {
     let details: ReturnType<typeof generateRequestDetails>;
     try {

@@ -99,8 +99,8 @@ export function vapidProblems(
   return problems;
 }
 
-/** How the stand-in answers one endpoint: a status, never, or by cutting the connection. */
-export type StandInAnswer = number | 'no answer' | 'drop';
+/** How the stand-in answers one endpoint: a status, never, by cutting the connection, or a 201 whose body never ends. */
+export type StandInAnswer = number | 'no answer' | 'drop' | 'endless';
 
 export interface Received {
   /** The endpoint's name: the last part of its path. */
@@ -155,6 +155,7 @@ export async function startStandIn(vapid: { publicKey: string; subject: string }
       received.push({ name, message, problems });
       const answer = answers.get(name) ?? 201;
       if (answer === 'drop') request.socket.destroy();
+      else if (answer === 'endless') response.writeHead(201).write('{');
       else if (answer !== 'no answer') response.writeHead(answer).end();
     });
   });

@@ -90,6 +90,7 @@ describe.each([
     expect(await store.duplicateSurvey('no-such-id', '2027-01-05T14:30')).toEqual({
       ok: false,
       messages: ['This survey is no longer kept on this device'],
+      code: 'deleted',
     });
   });
 
@@ -106,6 +107,7 @@ describe.each([
     expect(await store.deleteVessel(kept.id)).toEqual({
       ok: false,
       messages: ['MV Example is used by 2 surveys: delete them first, or delete the vessel with its surveys'],
+      code: 'in-use',
     });
     expect(value(await store.getVessel(kept.id))).toBeDefined();
     expect(value(await store.deleteVessel(kept.id, { withSurveys: true }))).toEqual({ surveysDeleted: 2 });
@@ -146,11 +148,13 @@ describe.each([
     expect(await store.importSurveyDocument('{"format":"orvex-draft-survey/1"')).toEqual({
       ok: false,
       messages: ['The file is not valid JSON'],
+      code: 'refused',
     });
     const faulty = { ...workedExample(), operation: 'load' };
     expect(await store.importSurveyDocument(faulty)).toEqual({
       ok: false,
       messages: ['operation must be one of "loading", "discharging"'],
+      code: 'refused',
     });
     expect([value(await store.listVessels()), value(await store.listSurveys())]).toEqual([[], []]);
   });
@@ -167,6 +171,7 @@ describe.each([
     expect(await store.createSurvey('no-such-id', survey)).toEqual({
       ok: false,
       messages: ['This vessel is no longer kept on this device'],
+      code: 'deleted',
     });
   });
 });

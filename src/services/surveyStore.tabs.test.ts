@@ -97,6 +97,9 @@ describe('two tabs on one record', () => {
     });
     expect([value(await a.listSurveys()), value(await a.listVessels())]).toEqual([[], []]);
     expect(a.saveState()).toEqual({ state: 'failed', code: 'deleted', message });
+    // Told once: the next thing stored clears the line.
+    expect((await a.createVessel(vessel)).ok).toBe(true);
+    expect(a.saveState()).toEqual({ state: 'saved' });
   });
 
   it('refuse to move a survey onto a vessel deleted in another tab', async () => {

@@ -240,7 +240,9 @@ export async function openSurveyStore(options: SurveyStoreOptions): Promise<Surv
   function committed<T>(job: (t: Tables) => Promise<T>, told: (value: T) => StoreChange[]): Promise<StoreResult<T>> {
     return saving.track(() =>
       write(job, (result) => {
-        if (result.ok) for (const change of told(result.value)) channel.tell(change);
+        if (!result.ok) return;
+        saving.movedOn();
+        for (const change of told(result.value)) channel.tell(change);
       }),
     );
   }

@@ -103,6 +103,11 @@ export function savings({ timers, retry, resting }: SavingOptions) {
     }
   }
 
+  // The surveyor was told and has gone on: a record deleted elsewhere no longer holds the line.
+  function movedOn() {
+    for (const [key, refusal] of refused) if (refusal.code === 'deleted') refused.delete(key);
+  }
+
   /** Takes the answer of a save of `fields` into account; `asked` for a save call, not a retry. */
   function settle(kind: RecordKind, id: string, fields: Fields, result: StoreResult<unknown>, asked: boolean) {
     const key = keyOf(kind, id);
@@ -110,8 +115,7 @@ export function savings({ timers, retry, resting }: SavingOptions) {
       bases.set(key, fields);
       held.delete(key);
       if (asked) refused.delete(key);
-      // The surveyor was told and has gone on: a record deleted elsewhere no longer holds the line.
-      for (const [other, refusal] of refused) if (refusal.code === 'deleted') refused.delete(other);
+      movedOn();
       if (held.size === 0) {
         cancelTimer();
         pause = FIRST_PAUSE;
@@ -147,6 +151,7 @@ export function savings({ timers, retry, resting }: SavingOptions) {
     track,
     settle,
     forget,
+    movedOn,
     onState(listener: (state: SaveState) => void) {
       listeners.add(listener);
       return () => void listeners.delete(listener);

@@ -204,7 +204,7 @@ describe.each([
     ['an LBP of 1e999', { lbp: Number('1e999') }, 'vessel.lbp must be a finite number, not Infinity'],
     [
       'a table row with NaN',
-      { hydrostatics: { ...vessel.hydrostatics, rows: [[5, Number.NaN, 40, 1, 500]] } },
+      { hydrostatics: { ...vessel.hydrostatics, rows: [[5, Number.NaN, 40, 1, 500] as HydrostaticRow] } },
       'vessel.hydrostatics.rows[0][1] must be a finite number, not NaN',
     ],
     [

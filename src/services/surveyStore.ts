@@ -373,8 +373,9 @@ export async function openSurveyStore(options: SurveyStoreOptions): Promise<Surv
 
     duplicateSurvey: (id, date) =>
       committed(async (t) => {
-        const source = await t.survey(id);
-        if (!source) throw gone('survey');
+        const stored = await t.survey(id);
+        if (!stored) throw gone('survey');
+        const source = saving.seen('survey', id, stored, surveyFields(stored), true);
         const record = surveyRecord(nextSurvey(source, date), source.vesselId, stamp(undefined));
         await t.putSurvey(record);
         return record;

@@ -73,6 +73,20 @@ describe('where the store keeps its data', () => {
     expect(value(await again.listSurveys())).toEqual([newer.survey]);
   });
 
+  it('lets a newer version take over from another tab, and names it on the next save', async () => {
+    const factory = new IDBFactory();
+    const { store, survey: record } = await seeded(factory);
+    const newer = await openSurveyStore({ ...options(factory), version: 2 });
+    expect(newer.kind).toBe('device');
+    expect(await store.saveSurvey({ ...record, port: 'Santos' })).toEqual({
+      ok: false,
+      code: 'newer-version',
+      messages: ['These surveys were saved by a newer version of the app: reload to update'],
+    });
+    expect(store.saveState()).toMatchObject({ state: 'failed', code: 'newer-version' });
+    expect(value(await newer.getSurvey(record.id))!.port).toBe(record.port);
+  });
+
   it('names a tab that blocks the surveys, keeps a save meanwhile, and goes on the device once it lets go', async () => {
     const factory = new IDBFactory();
     const { survey: record } = await seeded(factory);

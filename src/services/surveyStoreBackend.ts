@@ -61,20 +61,24 @@ const isClosed = (error: unknown) => (error as { name?: unknown } | null)?.name 
 // closed it: a connection closed on a full disk must not stop all saving until a reload.
 function idbBackend(first: IDBPDatabase<Schema>, reopen: () => Promise<IDBPDatabase<Schema>>): Backend {
   let connection: Promise<IDBPDatabase<Schema>> | undefined;
+  let open: IDBPDatabase<Schema> | undefined;
   const watch = (db: IDBPDatabase<Schema>) => {
+    open = db;
     const drop = () => {
-      if (connection === current) connection = undefined;
+      if (open === db) {
+        open = undefined;
+        connection = undefined;
+      }
     };
-    const current = Promise.resolve(db);
     db.addEventListener('close', drop);
     // A newer version of the app opening in another tab must not wait on this one.
     db.addEventListener('versionchange', () => {
       db.close();
       drop();
     });
-    return current;
+    return db;
   };
-  connection = watch(first);
+  connection = Promise.resolve(watch(first));
   const database = (): Promise<IDBPDatabase<Schema>> => {
     if (!connection) {
       const opening = reopen().then(watch);
@@ -91,6 +95,7 @@ function idbBackend(first: IDBPDatabase<Schema>, reopen: () => Promise<IDBPDatab
       return db.transaction(['vessels', 'surveys'], mode);
     } catch (error) {
       if (!isClosed(error)) throw error;
+      if (open === db) open = undefined;
       connection = undefined;
       return (await database()).transaction(['vessels', 'surveys'], mode);
     }

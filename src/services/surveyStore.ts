@@ -2,6 +2,7 @@
 // the visit where the browser keeps nothing, with every write applied in the order it was asked,
 // each save laying only its changed fields onto what another tab may have stored.
 import {
+  CONDITION_NAMES,
   nonFiniteFigures,
   overLimit,
   parseJson,
@@ -138,7 +139,7 @@ function problemsOf(kind: RecordKind, next: Fields, changes: readonly FieldChang
   if (kind === 'vessel' && touches('hydrostatics', 'rows'))
     problems.push(...vesselOverLimits(next as unknown as Vessel));
   if (kind === 'survey')
-    for (const name of ['initial', 'final'] as const) {
+    for (const name of CONDITION_NAMES) {
       const lines = (next as unknown as Survey)[name]?.deductibles;
       const tooMany =
         touches(name, 'deductibles') && overLimit('deductibles', lines?.length ?? 0, `${name}.deductibles`);
@@ -179,7 +180,11 @@ export async function openSurveyStore(options: SurveyStoreOptions): Promise<Surv
     timers: options,
     resting: () => {
       if (kind === 'unavailable' && notice)
-        return { state: 'failed', code: cause === 'blocked' ? 'blocked' : 'newer-version', message: notice };
+        return {
+          state: 'failed',
+          code: cause === 'blocked' || cause === 'newer-version' ? cause : 'unavailable',
+          message: notice,
+        };
       if (kind === 'memory') return { state: 'not-kept', code: 'memory', message: notice };
       return keeping ?? { state: 'saved' };
     },

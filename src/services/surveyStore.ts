@@ -196,7 +196,9 @@ export async function openSurveyStore(options: SurveyStoreOptions): Promise<Surv
           return fields && writeFields(t, recordKind, id, fields);
         },
         (result) => {
-          if (fields) saving.settle(recordKind, id, fields, result, false);
+          // A storage that fails before the job runs (a reopening refused) still counts as a try.
+          const tried = fields ?? (result.ok ? undefined : held());
+          if (tried) saving.settle(recordKind, id, tried, result, false);
           if (fields && result.ok) channel.tell({ kind: recordKind, id });
         },
       );

@@ -19,6 +19,8 @@ const until = (store: SurveyStore, state: SaveState['state']) =>
   });
 
 describe('where the store keeps its data', () => {
+  afterEach(() => vi.useRealTimers());
+
   it('on the device, where a store opened later (a reload) finds everything saved', async () => {
     const factory = new IDBFactory();
     const { store, survey: record } = await seeded(factory);
@@ -88,6 +90,7 @@ describe('where the store keeps its data', () => {
   });
 
   it('names a tab that blocks the surveys, keeps a save meanwhile, and goes on the device once it lets go', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const factory = new IDBFactory();
     const { survey: record } = await seeded(factory);
     // An older tab that does not let go when a newer version asks.
@@ -98,6 +101,9 @@ describe('where the store keeps its data', () => {
     expect([store.kind, store.cause, store.notice]).toEqual(['unavailable', 'blocked', message]);
     expect(await store.listSurveys()).toEqual({ ok: false, code: 'blocked', messages: [message] });
     expect(await store.saveSurvey({ ...record, port: 'Santos' })).toMatchObject({ ok: false, code: 'blocked' });
+    expect(store.saveState()).toEqual({ state: 'failed', code: 'blocked', message });
+    // Tries made while still blocked leave the save waiting for the next.
+    await vi.advanceTimersByTimeAsync(3_000);
     expect(store.saveState()).toEqual({ state: 'failed', code: 'blocked', message });
     holder.result.close();
     await until(store, 'saved');
@@ -131,7 +137,8 @@ describe('a full disk', () => {
     copy.initial.drafts.fwdPort = 5.01;
     expect(await store.saveSurvey(copy)).toEqual({ ok: false, code: 'quota', messages: [QUOTA] });
     expect(store.saveState()).toEqual({ state: 'failed', code: 'quota', message: QUOTA });
-    // A page that reads the survey again shows what was typed.
+    // A page that reads the survey again, or exports it, has what was typed.
+    expect(value(await store.surveyDocument(record.id)).port).toBe('Santos');
     expect(value(await store.getSurvey(record.id))).toMatchObject({
       port: 'Santos',
       initial: { drafts: { fwdPort: 5.01 } },

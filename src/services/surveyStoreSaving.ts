@@ -82,12 +82,7 @@ export function savings({ timers, retry, resting }: SavingOptions) {
     for (const [key, { kind, id }] of held) {
       if (retrying.has(key)) continue;
       retrying.add(key);
-      void track(() =>
-        retry(kind, id, () => {
-          retrying.delete(key);
-          return held.get(key)?.fields;
-        }),
-      );
+      void track(() => retry(kind, id, () => held.get(key)?.fields)).finally(() => retrying.delete(key));
     }
   }
 

@@ -1,6 +1,6 @@
 // The one object through which the app reaches the browser and the device; main.ts makes the real
 // one, tests make fakes.
-import type { KeyValueStore, Platform, PushService } from '../contracts/platform';
+import type { KeyValueStore, Platform, PushHandle, PushService } from '../contracts/platform';
 import type { Settings } from '../contracts/settings';
 
 interface DeviceGlobals {
@@ -49,6 +49,30 @@ export function decimalSeparatorOf(language: string | undefined): '.' | ',' {
   }
 }
 
+// Without the native plugin the web's Push API stands in, from a chunk loaded when first asked.
+function webPush(win: Window, key: string): Pick<Platform, 'push' | 'notifications'> {
+  let loaded: Promise<import('./webPush').WebPush> | undefined;
+  const load = () => (loaded ??= import('./webPush').then(({ createWebPush }) => createWebPush(win, key)));
+  return {
+    push: {
+      init() {
+        const started = load().then((web) => web.init());
+        return {
+          on: (event, listener) =>
+            void started.then(
+              (handle) => handle.on(event as never, listener as never),
+              () => {},
+            ),
+        } as PushHandle;
+      },
+    },
+    notifications: {
+      state: () => load().then((web) => web.offer.state()),
+      ask: () => load().then((web) => web.offer.ask()),
+    },
+  };
+}
+
 export function createBrowserPlatform(win: Window, settings: Settings): Platform {
   const globals = win as unknown as DeviceGlobals;
   let reducedMotionQuery: MediaQueryList | null | undefined;
@@ -75,7 +99,9 @@ export function createBrowserPlatform(win: Window, settings: Settings): Platform
     deviceUuid: () => globals.device?.uuid,
     randomUUID: () => randomUUID(win.crypto),
     timezoneOffset: () => new Date().getTimezoneOffset(),
-    push: globals.PushNotification,
+    ...(globals.PushNotification || !settings.vapidPublicKey
+      ? { push: globals.PushNotification, notifications: undefined }
+      : webPush(win, settings.vapidPublicKey)),
     locale: undefined,
     // Asked on first use: the language's number rules take a while to load, and the menu reads no number.
     get decimalSeparator() {

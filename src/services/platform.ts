@@ -52,24 +52,25 @@ export function decimalSeparatorOf(language: string | undefined): '.' | ',' {
 // Without the native plugin the web's Push API stands in, from a chunk loaded when first asked.
 function webPush(win: Window, key: string): Pick<Platform, 'push' | 'notifications'> {
   let loaded: Promise<import('./webPush').WebPush> | undefined;
-  const load = () => (loaded ??= import('./webPush').then(({ createWebPush }) => createWebPush(win, key)));
+  const web = () => (loaded ??= import('./webPush').then(({ createWebPush }) => createWebPush(win, key)));
+  const handle = {
+    on: (event: never, listener: never) =>
+      void web().then(
+        (push) => push.on(event, listener),
+        () => {},
+      ),
+  } as PushHandle;
   return {
     push: {
-      init() {
-        const started = load().then((web) => web.init());
-        return {
-          on: (event, listener) =>
-            void started.then(
-              (handle) => handle.on(event as never, listener as never),
-              () => {},
-            ),
-        } as PushHandle;
+      init: () => {
+        void web().then(
+          (push) => push.start(),
+          () => {},
+        );
+        return handle;
       },
     },
-    notifications: {
-      state: () => load().then((web) => web.offer.state()),
-      ask: () => load().then((web) => web.offer.ask()),
-    },
+    notifications: { state: () => web().then((push) => push.state()), ask: () => web().then((push) => push.ask()) },
   };
 }
 

@@ -69,9 +69,9 @@ function started(win: WebPushWindow) {
   const web = createWebPush(win, KEY);
   const tokens: unknown[] = [];
   const errors: string[] = [];
-  const handle = web.init();
-  handle.on('registration', ({ registrationId }) => tokens.push(JSON.parse(registrationId)));
-  handle.on('error', (error) => errors.push(error.message));
+  web.on('registration', ({ registrationId }) => tokens.push(JSON.parse(registrationId)));
+  web.on('error', (error) => errors.push(error.message));
+  web.start();
   return { web, tokens, errors };
 }
 
@@ -83,7 +83,7 @@ describe('what the menu may offer', () => {
     { case: 'leave given', permission: 'granted', state: 'granted' },
     { case: 'leave refused', permission: 'denied', state: 'denied' },
   ])('$case: $state', async ({ permission, state }) => {
-    expect(await createWebPush(fakeWindow({ permission }).win, KEY).offer.state()).toBe(state);
+    expect(await createWebPush(fakeWindow({ permission }).win, KEY).state()).toBe(state);
   });
 
   it.each([
@@ -94,7 +94,7 @@ describe('what the menu may offer', () => {
     { case: 'an Android browser without push', agent: ANDROID, touch: 5, standalone: false, state: 'unsupported' },
   ])('with no Push API, $case: $state', async ({ agent, touch, standalone, state }) => {
     const win: WebPushWindow = { navigator: { userAgent: agent, maxTouchPoints: touch, standalone } };
-    expect(await createWebPush(win, KEY).offer.state()).toBe(state);
+    expect(await createWebPush(win, KEY).state()).toBe(state);
   });
 });
 
@@ -149,7 +149,8 @@ describe('at start', () => {
     const { win } = fakeWindow({ permission: 'granted' });
     const web = createWebPush(win, 'not a key!');
     const errors: string[] = [];
-    web.init().on('error', (error) => errors.push(error.message));
+    web.on('error', (error) => errors.push(error.message));
+    web.start();
     await settle();
     expect(errors).toHaveLength(1);
   });
@@ -159,7 +160,7 @@ describe('asking on a tap', () => {
   it('a grant subscribes and reports one token', async () => {
     const { win, Notification } = fakeWindow();
     const { web, tokens } = started(win);
-    expect(await web.offer.ask()).toBe('granted');
+    expect(await web.ask()).toBe('granted');
     expect(Notification.requestPermission).toHaveBeenCalledTimes(1);
     expect(tokens).toHaveLength(1);
   });
@@ -167,8 +168,8 @@ describe('asking on a tap', () => {
   it('a refusal reports nothing, and a second tap asks nothing again', async () => {
     const { win, Notification, pushManager } = fakeWindow({ answer: 'denied' });
     const { web, tokens } = started(win);
-    expect(await web.offer.ask()).toBe('denied');
-    expect(await web.offer.ask()).toBe('denied');
+    expect(await web.ask()).toBe('denied');
+    expect(await web.ask()).toBe('denied');
     expect(Notification.requestPermission).toHaveBeenCalledTimes(1);
     expect(pushManager.subscribe).not.toHaveBeenCalled();
     expect(tokens).toEqual([]);

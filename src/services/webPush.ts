@@ -40,10 +40,10 @@ export interface WebPushWindow {
   matchMedia?(query: string): { matches: boolean };
 }
 
-export interface WebPush {
+/** The push service's handle and the asking in one, so that the page's loader of it stays small. */
+export interface WebPush extends PushHandle, NotificationOffer {
   /** The push service's start: reports the subscription at once only where leave was given before. */
-  init(): PushHandle;
-  offer: NotificationOffer;
+  start(): void;
 }
 
 /** The bytes of a base64url text, as the key is written in the settings. */
@@ -103,16 +103,13 @@ export function createWebPush(win: WebPushWindow, publicKey: string): WebPush {
     }
   }
 
-  const handle = {
+  return {
     on(event: string, listener: (data: never) => void) {
       if (event === 'registration') registered.push(listener as (data: PushRegistration) => void);
       else if (event === 'error') failed.push(listener as (error: Error) => void);
       // Nothing inside the app reacts to a received notification: the service worker shows it.
     },
-  } as PushHandle;
-
-  return {
-    init() {
+    start() {
       if (state() === 'granted') void report();
       // The worker made a new subscription (or lost the old one): the open app reports it.
       worker?.addEventListener('message', ({ data }) => {
@@ -120,19 +117,16 @@ export function createWebPush(win: WebPushWindow, publicKey: string): WebPush {
           void report();
         }
       });
-      return handle;
     },
-    offer: {
-      state: async () => state(),
-      async ask() {
-        if (state() !== 'ask') return state();
-        try {
-          if ((await permission!.requestPermission()) === 'granted') await report();
-        } catch {
-          // A browser that refuses to ask leaves the answer as it was.
-        }
-        return state();
-      },
+    state: async () => state(),
+    async ask() {
+      if (state() !== 'ask') return state();
+      try {
+        if ((await permission!.requestPermission()) === 'granted') await report();
+      } catch {
+        // A browser that refuses to ask leaves the answer as it was.
+      }
+      return state();
     },
-  };
+  } as WebPush;
 }

@@ -120,12 +120,13 @@ export function createWebPush(win: WebPushWindow, publicKey: string): WebPush {
     },
     state: async () => state(),
     async ask() {
-      if (state() !== 'ask') return state();
       try {
-        if ((await permission!.requestPermission()) === 'granted') await report();
+        if (state() === 'ask') await permission!.requestPermission();
       } catch {
         // A browser that refuses to ask leaves the answer as it was.
       }
+      // Leave given in the browser's own settings meanwhile counts as well.
+      if (state() === 'granted') await report();
       return state();
     },
   } as WebPush;

@@ -221,24 +221,51 @@ async function workerRegistration(page: Page, context: BrowserContext): Promise<
   return { cdp, id: ids[0]! };
 }
 
+interface Shown {
+  title: string;
+  body: string | undefined;
+  url: string | undefined;
+}
+/** The worker's scope with the notes the tests keep in it. */
+interface NotedScope {
+  shown: Shown[];
+  data: unknown[];
+  taps: string[][];
+  closed: number;
+  noWindows: boolean;
+  registration: { showNotification(title: string, options: NotificationOptions): Promise<void> };
+  clients: { openWindow(url: string): Promise<null>; matchAll(options: unknown): Promise<unknown[]> };
+  dispatchEvent(event: Event): boolean;
+}
+
 test.describe('the service worker', () => {
+  // The worker's real handlers get real push events from the browser's tools. What they show is noted
+  // as they ask for it: this Chromium's notification display may let a notification go at once when
+  // the machine is busy, so the list of shown notifications cannot be relied on here.
   test.beforeEach(async ({ page, context }) => {
     await context.grantPermissions(['notifications']);
     await page.goto('/');
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
+    const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+    await worker.evaluate(() => {
+      const scope = self as unknown as NotedScope;
+      scope.shown = [];
+      scope.data = [];
+      const { registration } = scope;
+      const show = registration.showNotification.bind(registration);
+      registration.showNotification = (title, options) => {
+        scope.shown.push({ title, body: options.body, url: (options.data as { url?: string } | undefined)?.url });
+        scope.data.push(options.data);
+        return show(title, options);
+      };
+    });
   });
 
   const origin = (page: Page) => new URL(page.url()).origin;
-  const notifications = (page: Page) =>
-    page.evaluate(async () =>
-      (await (await navigator.serviceWorker.ready).getNotifications()).map((shown) => ({
-        title: shown.title,
-        body: shown.body,
-        url: (shown.data as { url?: string } | null)?.url,
-      })),
-    );
+  const worker = (context: BrowserContext) => context.serviceWorkers()[0]!;
+  const shown = (context: BrowserContext) => worker(context).evaluate(() => (self as unknown as NotedScope).shown);
 
   test('shows every push as a notification, with a link kept inside the app', async ({ page, context }) => {
     const { cdp, id } = await workerRegistration(page, context);
@@ -266,27 +293,19 @@ test.describe('the service worker', () => {
         shown: { title: 'Here', body: 'b', url: `${start}?from=push` },
       },
     ];
-    for (const { case: name, data, shown } of cases) {
+    for (const [i, { case: name, data, shown: expected }] of cases.entries()) {
       await cdp.send('ServiceWorker.deliverPushMessage', { origin: origin(page), registrationId: id, data });
-      await expect.poll(() => notifications(page), name).toEqual([shown]);
-      await page.evaluate(async () => {
-        for (const shown of await (await navigator.serviceWorker.ready).getNotifications()) shown.close();
-      });
-      await expect.poll(() => notifications(page)).toEqual([]);
+      await expect.poll(async () => (await shown(context)).slice(i), name).toEqual([expected]);
     }
   });
 
   test('a tap on the notification brings the open app forward, or opens it at its link', async ({ page, context }) => {
     const { cdp, id } = await workerRegistration(page, context);
-    const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
     // The browser's own window calls need a real tap: stand-ins note what the handler asked for.
-    await worker.evaluate(() => {
-      const scope = self as unknown as {
-        clients: { openWindow(url: string): Promise<null>; matchAll(options: unknown): Promise<unknown[]> };
-        taps: string[][];
-        noWindows: boolean;
-      };
+    await worker(context).evaluate(() => {
+      const scope = self as unknown as NotedScope;
       scope.taps = [];
+      scope.closed = 0;
       const matchAll = scope.clients.matchAll.bind(scope.clients);
       scope.clients.matchAll = async (options) => (scope.noWindows ? [] : matchAll(options));
       scope.clients.openWindow = async (url) => {
@@ -300,37 +319,42 @@ test.describe('the service worker', () => {
         return this;
       };
     });
-    const tap = async (noWindows: boolean) => {
-      await worker.evaluate(async (none) => {
-        const scope = self as unknown as {
-          noWindows: boolean;
-          registration: { getNotifications(): Promise<Notification[]> };
-          dispatchEvent(event: Event): boolean;
-        };
+    // A tap on the last notification shown, with the data the push handler gave it.
+    const tap = (noWindows: boolean) =>
+      worker(context).evaluate((none) => {
+        const scope = self as unknown as NotedScope;
         scope.noWindows = none;
-        const [shown] = await scope.registration.getNotifications();
-        const NotificationEvent = (
-          globalThis as unknown as { NotificationEvent: new (type: string, init: object) => Event }
-        ).NotificationEvent;
-        scope.dispatchEvent(new NotificationEvent('notificationclick', { notification: shown }));
+        const waited: Promise<unknown>[] = [];
+        const event = Object.assign(new Event('notificationclick'), {
+          notification: {
+            data: scope.data.at(-1),
+            close: () => {
+              scope.closed += 1;
+            },
+          },
+          waitUntil: (promise: Promise<unknown>) => waited.push(promise),
+        });
+        scope.dispatchEvent(event);
+        return Promise.all(waited).then(() => waited.length);
       }, noWindows);
-    };
-    const taps = () => worker.evaluate(() => (self as unknown as { taps: string[][] }).taps);
+    const notes = () =>
+      worker(context).evaluate(() => {
+        const { taps, closed } = self as unknown as NotedScope;
+        return { taps, closed };
+      });
     const start = `${origin(page)}/`;
 
-    for (const [data, noWindows, expected] of [
-      ['{"body":"a","url":"/?from=push"}', false, ['focus', page.url()]],
-      ['{"body":"b","url":"/?from=push"}', true, ['open', `${start}?from=push`]],
-      ['{"body":"c","url":"https://elsewhere.example/"}', true, ['open', start]],
-      ['no JSON', true, ['open', start]],
-    ] as const) {
-      const before = (await taps()).length;
+    const cases = [
+      { data: '{"body":"a","url":"/?from=push"}', noWindows: false, asked: ['focus', page.url()] },
+      { data: '{"body":"b","url":"/?from=push"}', noWindows: true, asked: ['open', `${start}?from=push`] },
+      { data: '{"body":"c","url":"https://elsewhere.example/"}', noWindows: true, asked: ['open', start] },
+      { data: 'no JSON', noWindows: true, asked: ['open', start] },
+    ];
+    for (const [i, { data, noWindows, asked }] of cases.entries()) {
       await cdp.send('ServiceWorker.deliverPushMessage', { origin: origin(page), registrationId: id, data });
-      await expect.poll(async () => (await notifications(page)).length).toBe(1);
-      await tap(noWindows);
-      await expect.poll(async () => (await taps()).slice(before), data).toEqual([expected]);
-      // The tap closes the notification it was made on.
-      await expect.poll(() => notifications(page)).toEqual([]);
+      await expect.poll(async () => (await shown(context)).length).toBe(i + 1);
+      expect(await tap(noWindows), 'what the handler gave the browser to wait for').toBe(1);
+      expect(await notes(), data).toEqual({ taps: [...cases.slice(0, i).map((c) => c.asked), asked], closed: i + 1 });
     }
   });
 });

@@ -25,8 +25,11 @@ export interface PushService {
  */
 export type NotificationState = 'unsupported' | 'install' | 'ask' | 'granted' | 'denied';
 export interface NotificationOffer {
-  state(): Promise<NotificationState>;
-  /** Asks, on a tap; a grant subscribes and reports through the push service's "registration". */
+  state(): NotificationState;
+  /**
+   * Asks, on a tap, calling the browser within the tap itself (iOS asks only then); a grant subscribes
+   * and reports through the push service's "registration".
+   */
   ask(): Promise<NotificationState>;
 }
 /** What the service worker posts to the open app when the push service changed its subscription. */
@@ -56,8 +59,8 @@ export interface Platform {
   /** Minutes of UTC minus local time, positive west of Greenwich. */
   timezoneOffset(): number;
   push: PushService | undefined;
-  /** Web push's asking for leave; undefined where nothing is to be asked (a native plugin, web push off). */
-  notifications: NotificationOffer | undefined;
+  /** Web push's asking for leave, loaded on first use; undefined where nothing is to be asked (a native plugin, web push off). */
+  notifications: (() => Promise<NotificationOffer>) | undefined;
   /** The locale the device writes dates in; undefined means the browser's own. */
   locale: string | undefined;
   /** How the device's language writes the decimal separator: a comma keypad types "1,5" for 1.5. */

@@ -89,6 +89,6 @@ describe('the browser platform, for push', () => {
 
   it('loads the Push API code only when asked, and a browser without it has nothing to offer', async () => {
     const platform = createBrowserPlatform(window, { ...defaultSettings, vapidPublicKey: 'BKey' });
-    expect(await platform.notifications!.state()).toBe('unsupported');
+    expect((await platform.notifications!()).state()).toBe('unsupported');
   });
 });

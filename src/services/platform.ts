@@ -70,7 +70,7 @@ function webPush(win: Window, key: string): Pick<Platform, 'push' | 'notificatio
         return handle;
       },
     },
-    notifications: { state: () => web().then((push) => push.state()), ask: () => web().then((push) => push.ask()) },
+    notifications: web,
   };
 }
 

@@ -83,7 +83,7 @@ describe('what the menu may offer', () => {
     { case: 'leave given', permission: 'granted', state: 'granted' },
     { case: 'leave refused', permission: 'denied', state: 'denied' },
   ])('$case: $state', async ({ permission, state }) => {
-    expect(await createWebPush(fakeWindow({ permission }).win, KEY).state()).toBe(state);
+    expect(createWebPush(fakeWindow({ permission }).win, KEY).state()).toBe(state);
   });
 
   it.each([
@@ -94,7 +94,7 @@ describe('what the menu may offer', () => {
     { case: 'an Android browser without push', agent: ANDROID, touch: 5, standalone: false, state: 'unsupported' },
   ])('with no Push API, $case: $state', async ({ agent, touch, standalone, state }) => {
     const win: WebPushWindow = { navigator: { userAgent: agent, maxTouchPoints: touch, standalone } };
-    expect(await createWebPush(win, KEY).state()).toBe(state);
+    expect(createWebPush(win, KEY).state()).toBe(state);
   });
 });
 
@@ -157,11 +157,12 @@ describe('at start', () => {
 });
 
 describe('asking on a tap', () => {
-  it('a grant subscribes and reports one token', async () => {
+  it('asks within the tap itself; a grant subscribes and reports one token', async () => {
     const { win, Notification } = fakeWindow();
     const { web, tokens } = started(win);
-    expect(await web.ask()).toBe('granted');
+    const asked = web.ask();
     expect(Notification.requestPermission).toHaveBeenCalledTimes(1);
+    expect(await asked).toBe('granted');
     expect(tokens).toHaveLength(1);
   });
 

@@ -86,7 +86,7 @@ export function createWebPush(win: WebPushWindow, publicKey: string): WebPush {
   // The subscription in force, made again when it was made with another key, reported as a token.
   async function report(): Promise<void> {
     try {
-      // Awaited first, so that even a faulty key is reported to listeners attached after init.
+      // Awaited first, so that even a faulty key reaches the listeners attached after the start.
       const { pushManager } = await worker!.ready;
       const key = base64UrlBytes(publicKey);
       let subscription = await pushManager.getSubscription();
@@ -118,7 +118,7 @@ export function createWebPush(win: WebPushWindow, publicKey: string): WebPush {
         }
       });
     },
-    state: async () => state(),
+    state,
     async ask() {
       try {
         if (state() === 'ask') await permission!.requestPermission();

@@ -6,12 +6,13 @@ import Toolbox2 from './Toolbox2';
 
 function fakeOffer(state: NotificationState, answer: NotificationState = 'granted') {
   return {
-    state: vi.fn(async () => state),
+    state: vi.fn(() => state),
     ask: vi.fn(async () => answer),
   } satisfies NotificationOffer;
 }
 
-async function boot(notifications: NotificationOffer | undefined, storage = memoryStore()) {
+async function boot(offer: NotificationOffer | undefined, storage = memoryStore()) {
+  const notifications = offer && (async () => offer);
   const app = await bootTestApp({ screens: [Toolbox2], platform: { notifications, storage } });
   await settle();
   const line = () => document.getElementById('Toolbox2_notificationOffer');
@@ -42,18 +43,22 @@ describe('the offer under the tiles', () => {
 
   it('is not shown where web push is off, nor when its code fails to load', async () => {
     expect((await boot(undefined)).line()).toBeNull();
-    const failing = { state: () => Promise.reject(new Error('offline')), ask: vi.fn() };
-    const { line, app } = await boot(failing);
-    expect(line()).toBeNull();
+    const app = await bootTestApp({
+      screens: [Toolbox2],
+      platform: { notifications: () => Promise.reject(new Error('offline')) },
+    });
+    await settle();
+    expect(document.getElementById('Toolbox2_notificationOffer')).toBeNull();
     expect(app.errors).toEqual([]);
   });
 });
 
 describe('a tap on Turn on notifications', () => {
-  it('asks once; a grant takes the line away', async () => {
+  it('asks once, within the tap; a grant takes the line away', async () => {
     const offer = fakeOffer('ask', 'granted');
     const { line, turnOn } = await boot(offer);
     turnOn()!.click();
+    expect(offer.ask).toHaveBeenCalledTimes(1);
     await settle();
     expect(offer.ask).toHaveBeenCalledTimes(1);
     expect(line()).toBeNull();

@@ -61,8 +61,10 @@ function drawLine(ui: ScreenUI, offer: NotificationOffer, shown: Shown): HTMLEle
     turnOn.hidden = state !== 'ask';
   };
   turnOn.addEventListener('click', async () => {
+    // Asked before anything is awaited: iOS lets only the tap itself ask.
+    const asked = offer.ask();
     turnOn.disabled = true;
-    const answer: NotificationState = await offer.ask().catch(() => 'ask' as const);
+    const answer: NotificationState = await asked.catch(() => 'ask' as const);
     turnOn.disabled = false;
     if (answer === 'granted') line.remove();
     else if (answer === 'denied') show('denied');
@@ -74,10 +76,11 @@ function drawLine(ui: ScreenUI, offer: NotificationOffer, shown: Shown): HTMLEle
 
 /** Shows the offer under the menu's tiles where leave can be asked, or where an iPhone must install first. */
 export async function offerNotifications(ui: ScreenUI): Promise<void> {
-  const { notifications: offer, storage, document: doc } = ui.platform;
-  if (!offer || isClosed(storage)) return;
-  const state = await offer.state().catch(() => 'unsupported' as const);
+  const { notifications, storage, document: doc } = ui.platform;
+  if (!notifications || isClosed(storage)) return;
+  const offer = await notifications().catch(() => undefined);
+  const state = offer?.state();
   const grid = doc.getElementById('Toolbox2_mobilegrid_33');
-  if ((state !== 'ask' && state !== 'install') || !grid) return;
+  if (!offer || (state !== 'ask' && state !== 'install') || !grid) return;
   grid.after(drawLine(ui, offer, state));
 }

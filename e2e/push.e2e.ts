@@ -106,14 +106,20 @@ test.describe('asking for leave', () => {
     await answerAsks(page, context, seen, 'grant');
     await standInPushService(page);
     await page.goto('/');
-    const tile = page.locator('#Toolbox2_mobileimage_62');
-    const website = page.locator('#Toolbox2_website_btn');
-    await tile.waitFor();
-    const before = [await tile.boundingBox(), await website.boundingBox()];
     await expect(offer(page)).toContainText('Get notifications from Orvex Tools on this phone.');
-    expect([await tile.boundingBox(), await website.boundingBox()]).toEqual(before);
+    await expect(turnOn(page)).toBeVisible();
     const grid = await page.locator('#Toolbox2_mobilegrid_33').boundingBox();
     expect((await offer(page).boundingBox())!.y).toBeGreaterThanOrEqual(grid!.y + grid!.height);
+    // Every tile and the Website button stand where they stand without the line.
+    const places = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('#Toolbox2_mobilegrid_33 img, #Toolbox2_website_btn')].map((element) =>
+          JSON.stringify(element.getBoundingClientRect()),
+        ),
+      );
+    const withLine = await places();
+    await offer(page).evaluate((line) => line.remove());
+    expect(await places()).toEqual(withLine);
     expect(await pushCalls(page)).toBe(0);
     expect(seen.asked).toBe(0);
     expect(seen.bodies).toEqual([]);

@@ -244,6 +244,29 @@ interface NotedScope {
   dispatchEvent(event: Event): boolean;
 }
 
+test('a change of subscription told by the service worker is reported by the open app, one request', async ({
+  page,
+  context,
+}) => {
+  const seen = watch(page);
+  await context.grantPermissions(['notifications']);
+  await standInPushService(page);
+  await page.goto('/');
+  await expect.poll(() => seen.registered).toBe(1);
+  const worker = context.serviceWorkers()[0] ?? (await context.waitForEvent('serviceworker'));
+  // The browser fires this when a push service renews or drops a subscription; here it is dispatched.
+  await worker.evaluate(() => {
+    const event = Object.assign(new Event('pushsubscriptionchange'), {
+      oldSubscription: { options: { applicationServerKey: new Uint8Array(65).buffer } },
+      waitUntil: () => {},
+    });
+    self.dispatchEvent(event);
+  });
+  await expect.poll(() => seen.registered).toBe(2);
+  expect(seen.bodies).toHaveLength(2);
+  expect(JSON.parse(seen.bodies[1]!).token).toBe(JSON.parse(seen.bodies[0]!).token);
+});
+
 test.describe('the service worker', () => {
   // The worker's real handlers get real push events from the browser's tools. What they show is noted
   // as they ask for it: this Chromium's notification display may let a notification go at once when

@@ -2,7 +2,10 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { compileHints } from './scripts/compileHints.ts';
 import { prerenderStart } from './scripts/prerenderPlugin.ts';
+import { pushWorkerScript } from './scripts/pushWorker.ts';
 import { settingsFromEnv } from './src/contracts/settings.ts';
+
+const pushWorker = await pushWorkerScript('src/worker/pushWorker.ts');
 
 export default defineConfig({
   build: {
@@ -24,6 +27,7 @@ export default defineConfig({
   plugins: [
     prerenderStart(),
     compileHints(),
+    pushWorker.plugin,
     VitePWA({
       // A new version waits until every window of the old one is closed: it takes over on the next start.
       registerType: 'prompt',
@@ -48,6 +52,9 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,png,webp,webmanifest}'],
+        // Kept with the worker itself, which imports it: the show of a push and the tap on it.
+        importScripts: [pushWorker.fileName],
+        globIgnores: ['push-worker-*.js'],
         navigateFallback: '/index.html',
         navigateFallbackDenylist: [/^\/collections\//, /^\/rest\//],
         skipWaiting: false,

@@ -41,6 +41,7 @@ const platform: Platform = {
   randomUUID: () => '',
   timezoneOffset: () => 0,
   push: undefined,
+  notifications: undefined,
   locale: undefined,
   decimalSeparator: '.',
   reducedMotion: () => true,

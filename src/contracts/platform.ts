@@ -18,6 +18,23 @@ export interface PushService {
   init(options: PushOptions): PushHandle;
 }
 
+/**
+ * What the menu may offer where the app itself asks leave to show notifications (web push):
+ * 'ask' before any answer, 'install' in an iPhone's or iPad's browser tab (only the Home Screen app
+ * may ask there), 'unsupported' where this browser has no push.
+ */
+export type NotificationState = 'unsupported' | 'install' | 'ask' | 'granted' | 'denied';
+export interface NotificationOffer {
+  state(): NotificationState;
+  /**
+   * Asks, on a tap, calling the browser within the tap itself (iOS asks only then); a grant subscribes
+   * and reports through the push service's "registration".
+   */
+  ask(): Promise<NotificationState>;
+}
+/** What the service worker posts to the open app when the push service changed its subscription. */
+export const PUSH_SUBSCRIPTION_CHANGED = 'orvex-push-subscription-changed';
+
 export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -42,6 +59,8 @@ export interface Platform {
   /** Minutes of UTC minus local time, positive west of Greenwich. */
   timezoneOffset(): number;
   push: PushService | undefined;
+  /** Web push's asking for leave, loaded on first use; undefined where nothing is to be asked (a native plugin, web push off). */
+  notifications: (() => Promise<NotificationOffer>) | undefined;
   /** The locale the device writes dates in; undefined means the browser's own. */
   locale: string | undefined;
   /** How the device's language writes the decimal separator: a comma keypad types "1,5" for 1.5. */

@@ -1,4 +1,5 @@
-// The app's settings: addresses and identifiers of the two services and the maker's web site.
+// The app's settings: addresses and identifiers of the two services, the maker's web site and the
+// key that web push subscriptions are made with.
 // Defaults point at the local back end; a build (ORVEX_* at build time) or the server (at start)
 // may override them.
 
@@ -12,6 +13,8 @@ export interface Settings {
   projectHeader: string;
   projectId: string;
   website: string;
+  /** The back end's VAPID public key (base64url); empty leaves web push off. */
+  vapidPublicKey: string;
 }
 
 export const defaultSettings: Settings = {
@@ -22,6 +25,7 @@ export const defaultSettings: Settings = {
   projectHeader: 'X-Project-Id',
   projectId: '3f6c2a1e-8b4d-4c7a-9e2f-5a1b7c9d0e4f',
   website: 'https://www.orvex-tools.example/',
+  vapidPublicKey: '',
 };
 
 /** The environment names of each setting, shared by the build and the server. */
@@ -33,6 +37,7 @@ export const settingNames: Record<keyof Settings, string> = {
   projectHeader: 'ORVEX_PROJECT_HEADER',
   projectId: 'ORVEX_PROJECT_ID',
   website: 'ORVEX_WEBSITE',
+  vapidPublicKey: 'ORVEX_VAPID_PUBLIC_KEY',
 };
 
 /** Overlays the known string members of each source, later sources winning. */

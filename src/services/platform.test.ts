@@ -73,3 +73,22 @@ describe('the browser platform, for transitions', () => {
     expect(createBrowserPlatform(win, defaultSettings).isAndroid).toBe(isAndroid);
   });
 });
+
+describe('the browser platform, for push', () => {
+  const native = { init: () => ({ on: () => {} }) };
+  it.each([
+    { case: 'the native plugin, with a key', plugin: native, key: 'BKey', push: 'native', asks: false },
+    { case: 'no plugin and no key: web push off', plugin: undefined, key: '', push: 'none', asks: false },
+    { case: 'no plugin, a key: the Push API', plugin: undefined, key: 'BKey', push: 'web', asks: true },
+  ])('$case', ({ plugin, key, push, asks }) => {
+    const win = Object.create(window, { PushNotification: { value: plugin } }) as Window;
+    const platform = createBrowserPlatform(win, { ...defaultSettings, vapidPublicKey: key });
+    expect(platform.push === undefined ? 'none' : platform.push === plugin ? 'native' : 'web').toBe(push);
+    expect(platform.notifications !== undefined).toBe(asks);
+  });
+
+  it('loads the Push API code only when asked, and a browser without it has nothing to offer', async () => {
+    const platform = createBrowserPlatform(window, { ...defaultSettings, vapidPublicKey: 'BKey' });
+    expect((await platform.notifications!()).state()).toBe('unsupported');
+  });
+});

@@ -1,6 +1,6 @@
 // The one object through which the app reaches the browser and the device; main.ts makes the real
 // one, tests make fakes.
-import type { KeyValueStore, Platform, PushService } from '../contracts/platform';
+import type { KeyValueStore, Platform, PushHandle, PushService } from '../contracts/platform';
 import type { Settings } from '../contracts/settings';
 
 interface DeviceGlobals {
@@ -49,6 +49,31 @@ export function decimalSeparatorOf(language: string | undefined): '.' | ',' {
   }
 }
 
+// Without the native plugin the web's Push API stands in, from a chunk loaded when first asked.
+function webPush(win: Window, key: string): Pick<Platform, 'push' | 'notifications'> {
+  let loaded: Promise<import('./webPush').WebPush> | undefined;
+  const web = () => (loaded ??= import('./webPush').then(({ createWebPush }) => createWebPush(win, key)));
+  const handle = {
+    on: (event: never, listener: never) =>
+      void web().then(
+        (push) => push.on(event, listener),
+        () => {},
+      ),
+  } as PushHandle;
+  return {
+    push: {
+      init: () => {
+        void web().then(
+          (push) => push.start(),
+          () => {},
+        );
+        return handle;
+      },
+    },
+    notifications: web,
+  };
+}
+
 export function createBrowserPlatform(win: Window, settings: Settings): Platform {
   const globals = win as unknown as DeviceGlobals;
   let reducedMotionQuery: MediaQueryList | null | undefined;
@@ -75,7 +100,9 @@ export function createBrowserPlatform(win: Window, settings: Settings): Platform
     deviceUuid: () => globals.device?.uuid,
     randomUUID: () => randomUUID(win.crypto),
     timezoneOffset: () => new Date().getTimezoneOffset(),
-    push: globals.PushNotification,
+    ...(globals.PushNotification || !settings.vapidPublicKey
+      ? { push: globals.PushNotification, notifications: undefined }
+      : webPush(win, settings.vapidPublicKey)),
     locale: undefined,
     // Asked on first use: the language's number rules take a while to load, and the menu reads no number.
     get decimalSeparator() {

@@ -46,6 +46,7 @@ export function testPlatform(overrides: Partial<Platform> = {}, settings: Partia
     randomUUID: () => '00000000-0000-4000-8000-000000000000',
     timezoneOffset: () => 0,
     push: undefined as PushService | undefined,
+    notifications: undefined,
     locale: 'en-US',
     decimalSeparator: '.',
     reducedMotion: () => true,

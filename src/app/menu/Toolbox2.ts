@@ -171,7 +171,7 @@ export default defineScreen({
     for (const tile of tiles) ui.setStyle(tile.picture, { display: 'block', margin: '0 auto', width: '30vw' });
   },
   // The registration's code loads once the menu is up, so it costs the start nothing.
-  deviceReady: (ui) => import('./registration').then(({ registerDevice }) => registerDevice(ui)),
+  deviceReady: (ui) => import('./deviceReady').then(({ onDeviceReady }) => onDeviceReady(ui)),
   on: {
     website_btn: { tap: openWebsite },
     ...tileHandlers,

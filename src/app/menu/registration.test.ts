@@ -5,6 +5,8 @@ import Toolbox2 from './Toolbox2';
 import type { Platform, PushHandle, PushOptions, PushService } from '../../contracts/platform';
 import { defaultSettings } from '../../contracts/settings';
 import { DeviceStore, pushRegistrationService } from './registration';
+// Loaded ahead, as the menu's hook loads it on its first run, so the first test waits for no transform.
+import './deviceReady';
 
 type Listener = (data: never) => void;
 

@@ -1,9 +1,11 @@
-// The stack of visited screens with an active entry.
+// The stack of visited screens, and of the pages a screen pushed within itself, with an active entry.
 import type { Transition } from './types';
 
 export interface HistoryEntry {
   name: string;
   transition: Transition;
+  /** A page the screen pushed within itself; undefined for the page it was opened on. */
+  page?: unknown;
 }
 
 export class NavigationHistory {
@@ -22,6 +24,18 @@ export class NavigationHistory {
     if (this.active <= 0) return false;
     this.active -= 1;
     return true;
+  }
+
+  /** Makes the entry above the active one active again; false when there is none. */
+  forward(): boolean {
+    if (this.active >= this.entries.length - 1) return false;
+    this.active += 1;
+    return true;
+  }
+
+  /** The entry a step would reach: -1 below the active one, 1 above it. */
+  beside(step: -1 | 1): HistoryEntry | undefined {
+    return this.entries[this.active + step];
   }
 
   get current(): HistoryEntry | undefined {

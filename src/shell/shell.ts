@@ -2,7 +2,8 @@
 // at a time, and the pieces every screen relies on (message box, loading indicator, the handle).
 import type { Platform } from '../contracts/platform';
 import type { BuiltScreen } from './builtScreen';
-import { NavigationHistory } from './history';
+import { guard } from './guard';
+import { type HistoryEntry, NavigationHistory } from './history';
 import { buildScreen, type LifecycleHost } from './lifecycle';
 import { LoadingIndicator } from './loading';
 import { MessageBox } from './messageBox';
@@ -101,6 +102,11 @@ export class Shell {
   /** A forward step to the named screen; an unknown name (or a screen whose code cannot be had) does nothing. */
   navigateTo(name: string, options: NavigateOptions = {}): Promise<void> {
     return this.serially(async () => {
+      if (options.page !== undefined && name === this.currentScreen) {
+        this.history.push({ name, transition: 'none', page: options.page });
+        this.onStep?.('push', 'app');
+        return;
+      }
       const screen = await this.screenFor(name);
       if (!screen) return;
       const transition = options.transition ?? 'default';
@@ -114,14 +120,36 @@ export class Shell {
   back(source: StepSource = 'app'): Promise<void> {
     return this.serially(async () => {
       const left = this.history.current;
-      const below = this.history.list()[this.history.activeIndex - 1];
+      const below = this.history.beside(-1);
       if (!left || !below) return;
+      if (this.turnsPage(left, below)) {
+        this.history.back();
+        this.onStep?.('back', source);
+        return;
+      }
       const screen = await this.screenFor(below.name);
       if (!screen) return;
       this.history.back();
       this.present(screen, left.transition, true);
       this.onStep?.('back', source);
     });
+  }
+
+  /** One step forward, taken only to a page of the screen shown (others are rebuilt on entry): whether it was. */
+  forward(): Promise<boolean> {
+    let taken = false;
+    return this.serially(async () => {
+      const above = this.history.beside(1);
+      taken = !!above && this.turnsPage(this.history.current!, above) && this.history.forward();
+    }).then(() => taken);
+  }
+
+  // A step between two pages of the shown screen is told to it, and builds nothing.
+  private turnsPage(from: HistoryEntry, to: HistoryEntry): boolean {
+    const shown = this.stage.shown;
+    if (from.name !== to.name || shown?.name !== to.name) return false;
+    shown.dom.root.dispatchEvent(new CustomEvent('pagestep', { detail: to.page }));
+    return true;
   }
 
   /** Loads, ahead of the first navigation, the code that builds screens: the start screen needs none. */
@@ -191,15 +219,10 @@ export class Shell {
   }
 
   private guarded(fn: (ui: ScreenUI, event: HandlerEvent) => unknown, where: string, event?: HandlerEvent) {
-    try {
-      return Promise.resolve(fn(this.ui, event!)).then(
-        () => undefined,
-        (error) => this.report(error, where),
-      );
-    } catch (error) {
-      this.report(error, where);
-      return Promise.resolve();
-    }
+    return guard(
+      () => fn(this.ui, event!),
+      (error) => this.report(error, where),
+    );
   }
 
   private report(error: unknown, where: string): void {

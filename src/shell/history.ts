@@ -33,11 +33,6 @@ export class NavigationHistory {
     return true;
   }
 
-  /** The entry a step would reach: -1 below the active one, 1 above it. */
-  beside(step: -1 | 1): HistoryEntry | undefined {
-    return this.entries[this.active + step];
-  }
-
   get current(): HistoryEntry | undefined {
     return this.entries[this.active];
   }

@@ -99,19 +99,19 @@ export class Shell {
     });
   }
 
-  /** A forward step to the named screen; an unknown name (or a screen whose code cannot be had) does nothing. */
+  /**
+   * A forward step to the named screen; an unknown name (or a screen whose code cannot be had) does
+   * nothing. With a page, the step is one within the screen shown, which builds nothing.
+   */
   navigateTo(name: string, options: NavigateOptions = {}): Promise<void> {
     return this.serially(async () => {
-      if (options.page !== undefined && name === this.currentScreen) {
-        this.history.push({ name, transition: 'none', page: options.page });
-        this.onStep?.('push', 'app');
-        return;
-      }
-      const screen = await this.screenFor(name);
+      const { page } = options;
+      const within = page !== undefined && name === this.currentScreen;
+      const screen = within ? this.stage.shown : await this.screenFor(name);
       if (!screen) return;
-      const transition = options.transition ?? 'default';
-      this.history.push({ name, transition });
-      this.present(screen, transition, false);
+      const transition = within ? 'none' : (options.transition ?? 'default');
+      this.history.push({ name, transition, page });
+      if (!within) this.present(screen, transition, false);
       this.onStep?.('push', 'app');
     });
   }
@@ -120,36 +120,34 @@ export class Shell {
   back(source: StepSource = 'app'): Promise<void> {
     return this.serially(async () => {
       const left = this.history.current;
-      const below = this.history.beside(-1);
+      const below = this.history.list()[this.history.activeIndex - 1];
       if (!left || !below) return;
-      if (this.turnsPage(left, below)) {
-        this.history.back();
-        this.onStep?.('back', source);
-        return;
+      if (!this.turnsPage(left, below)) {
+        const screen = await this.screenFor(below.name);
+        if (!screen) return;
+        this.present(screen, left.transition, true);
       }
-      const screen = await this.screenFor(below.name);
-      if (!screen) return;
       this.history.back();
-      this.present(screen, left.transition, true);
       this.onStep?.('back', source);
     });
   }
 
   /** One step forward, taken only to a page of the screen shown (others are rebuilt on entry): whether it was. */
-  forward(): Promise<boolean> {
+  async forward(): Promise<boolean> {
     let taken = false;
-    return this.serially(async () => {
-      const above = this.history.beside(1);
+    await this.serially(async () => {
+      const above = this.history.list()[this.history.activeIndex + 1];
       taken = !!above && this.turnsPage(this.history.current!, above) && this.history.forward();
-    }).then(() => taken);
+    });
+    return taken;
   }
 
   // A step between two pages of the shown screen is told to it, and builds nothing.
   private turnsPage(from: HistoryEntry, to: HistoryEntry): boolean {
     const shown = this.stage.shown;
-    if (from.name !== to.name || shown?.name !== to.name) return false;
-    shown.dom.root.dispatchEvent(new CustomEvent('pagestep', { detail: to.page }));
-    return true;
+    const turns = from.name === to.name && shown?.name === to.name;
+    if (turns) shown!.dom.root.dispatchEvent(new CustomEvent('pagestep', { detail: to.page }));
+    return turns;
   }
 
   /** Loads, ahead of the first navigation, the code that builds screens: the start screen needs none. */

@@ -90,12 +90,12 @@ describe('the vessel editor', () => {
     const screen = await openSurveyScreen();
     await screen.tap(screen.button('Vessels'));
     await screen.tap(screen.button('New vessel'));
-    const keel = screen.all('.ds-field').find((field) => field.textContent?.startsWith('Keel plate'))!;
+    const keel = screen.all('.field-block').find((field) => field.textContent?.startsWith('Keel plate'))!;
     const input = keel.querySelector('input')!;
     input.value = '18';
     input.dispatchEvent(new Event('input', { bubbles: true }));
     await screen.app.settle();
-    expect(keel.querySelector('.ds-field-message')?.textContent).toBe(
+    expect(keel.querySelector('.field-message')?.textContent).toBe(
       'Keel plate must be a number of metres from 0 to 0.1 (18 mm is 0.018)',
     );
   });

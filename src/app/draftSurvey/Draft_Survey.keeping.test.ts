@@ -53,8 +53,9 @@ describe('the surveys kept on the device', () => {
   });
 
   it('says so on screen when the browser keeps nothing, and still works for the visit', async () => {
-    const { tap, button, type, figure, draught, text } = await openSurveyScreen(newDevice(false));
+    const { tap, button, type, figure, draught, text, find } = await openSurveyScreen(newDevice(false));
     expect(text()).toContain('Not saved on this device');
+    expect(find('.ds-save-state').dataset.saveState).toBe('not-kept');
     await tap(button('New survey'));
     await type(draught('initial', 'fwdPort'), '4.92');
     await type(draught('initial', 'fwdStbd'), '4.96');

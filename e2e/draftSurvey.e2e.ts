@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { workedExample } from '../src/contracts/survey/workedExample';
-import { computeSurvey } from '../src/app/draftSurvey/worksheet';
-import { listFigures } from '../src/app/draftSurvey/worksheet';
+import { computeSurvey, listFigures } from '../src/survey';
 import { density, draught, figures, importExample, openDraftSurvey, saved, tonnes } from './draftSurvey.steps';
 
 const expected = Object.fromEntries(

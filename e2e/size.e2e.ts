@@ -11,8 +11,8 @@ import { expect, test } from '@playwright/test';
 // hooks for the draft survey, add about 0.2 kB (none of the survey's own code).
 const START_CEILING = 16_000;
 // The draft survey's chunk (its core, the on-device store, the screen and the view layer it is drawn
-// with, lit-html's among them) is about 26 kB of it.
-const WHOLE_CEILING = 82_000;
+// with, lit-html's among them) is about 30 kB of it.
+const WHOLE_CEILING = 86_000;
 const distDir = path.resolve(process.env.ORVEX_DIST_DIR ?? 'dist');
 
 const gzip = (file: string): number => gzipSync(fs.readFileSync(path.join(distDir, file))).length;
@@ -54,7 +54,7 @@ test('the menu loads at most 16 kB of code, gzipped, before its first tap', () =
   expect(total, `${total} bytes: ${describe(files)}, inline ${inlineBytes()} B`).toBeLessThanOrEqual(START_CEILING);
 });
 
-test('the whole app weighs at most 82 kB of code, gzipped', () => {
+test('the whole app weighs at most 86 kB of code, gzipped', () => {
   const files = allFiles();
   const total = files.reduce((sum, file) => sum + gzip(file), 0) + inlineBytes();
   expect(total, `${total} bytes: ${describe(files)}`).toBeLessThanOrEqual(WHOLE_CEILING);

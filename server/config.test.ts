@@ -1,5 +1,7 @@
+import crypto from 'node:crypto';
 import path from 'node:path';
-import { expect, it } from 'vitest';
+import util from 'node:util';
+import { describe, expect, it } from 'vitest';
 import { readConfig } from './config';
 
 it('defaults to loopback, the data folder beside the app and the local back end settings', () => {
@@ -68,3 +70,86 @@ it.each([
     expect(() => readConfig(env)).toThrow(message);
   },
 );
+
+describe('web push settings', () => {
+  // A pair as npx web-push generate-vapid-keys makes one, and the private key of another pair.
+  const pair = crypto.createECDH('prime256v1');
+  pair.generateKeys();
+  const publicKey = pair.getPublicKey('base64url');
+  const privateKey = pair.getPrivateKey().toString('base64url').padStart(43, 'A');
+  const otherPrivate = crypto.createECDH('prime256v1');
+  otherPrivate.generateKeys();
+  const keys = { ORVEX_VAPID_PUBLIC_KEY: publicKey, ORVEX_VAPID_PRIVATE_KEY: privateKey };
+  const vapid = { ...keys, ORVEX_VAPID_SUBJECT: 'https://www.orvex-tools.example/contact' };
+
+  it('is off with no VAPID setting, and keeps the private key out of what may be logged', () => {
+    expect(readConfig({}).push.vapid).toBeUndefined();
+    const config = readConfig({ ...keys, ORVEX_VAPID_SUBJECT: 'mailto:ops@orvex-tools.example' });
+    expect(config.push.vapid).toMatchObject({ publicKey, privateKey, subject: 'mailto:ops@orvex-tools.example' });
+    expect(JSON.stringify(config)).not.toContain(privateKey);
+    expect(util.inspect(config, { depth: 9 })).not.toContain(privateKey);
+    expect(String(config.settings)).not.toContain(privateKey);
+  });
+
+  it.each([
+    [{ ORVEX_VAPID_PUBLIC_KEY: publicKey }, 'set ORVEX_VAPID_PRIVATE_KEY and ORVEX_VAPID_SUBJECT too, or none of them'],
+    [{ ...keys, ORVEX_VAPID_SUBJECT: ' ' }, 'set ORVEX_VAPID_SUBJECT too'],
+    [{ ORVEX_VAPID_SUBJECT: 'mailto:ops@example.com' }, 'set ORVEX_VAPID_PUBLIC_KEY and ORVEX_VAPID_PRIVATE_KEY'],
+    [{ ...vapid, ORVEX_VAPID_PUBLIC_KEY: publicKey.slice(1) }, 'ORVEX_VAPID_PUBLIC_KEY must be a P-256 public key'],
+    [{ ...vapid, ORVEX_VAPID_PUBLIC_KEY: `${publicKey}=` }, 'ORVEX_VAPID_PUBLIC_KEY must be a P-256 public key'],
+    [
+      { ...vapid, ORVEX_VAPID_PRIVATE_KEY: otherPrivate.getPrivateKey().toString('base64url').padStart(43, 'A') },
+      'ORVEX_VAPID_PRIVATE_KEY is not the private key of ORVEX_VAPID_PUBLIC_KEY',
+    ],
+    [{ ...vapid, ORVEX_VAPID_PRIVATE_KEY: 'A'.repeat(43) }, 'ORVEX_VAPID_PRIVATE_KEY is not the private key'],
+    [{ ...vapid, ORVEX_VAPID_PRIVATE_KEY: publicKey }, 'ORVEX_VAPID_PRIVATE_KEY is not the private key'],
+    [{ ...vapid, ORVEX_VAPID_SUBJECT: 'ops@example.com' }, 'ORVEX_VAPID_SUBJECT must be a mailto: or https: address'],
+    [{ ...vapid, ORVEX_VAPID_SUBJECT: 'mailto:ops' }, 'ORVEX_VAPID_SUBJECT must be a mailto: or https: address'],
+    [{ ...vapid, ORVEX_VAPID_SUBJECT: 'http://orvex.example' }, 'ORVEX_VAPID_SUBJECT must be a mailto: or https:'],
+    [{ ...vapid, ORVEX_VAPID_SUBJECT: 'https://' }, 'ORVEX_VAPID_SUBJECT must be a mailto: or https: address'],
+  ])('refuses %j in one line that names no key', (env, message) => {
+    expect(() => readConfig(env)).toThrow(message);
+    try {
+      readConfig(env);
+    } catch (error) {
+      expect((error as Error).message).not.toMatch(/\n/);
+      expect((error as Error).message).not.toContain(privateKey);
+    }
+  });
+
+  it('allows the known push services by default, Windows’ hosts by their domain', () => {
+    expect(readConfig({}).push.hosts).toEqual([
+      { origin: 'https://fcm.googleapis.com' },
+      { origin: 'https://updates.push.services.mozilla.com' },
+      { origin: 'https://web.push.apple.com' },
+      { suffix: '.notify.windows.com' },
+    ]);
+    expect(
+      readConfig({ ORVEX_PUSH_HOSTS: ' https://Push.Example.com:8443/ , http://127.0.0.1:9000,http://[::1]:9,' }).push
+        .hosts,
+    ).toEqual([
+      { origin: 'https://push.example.com:8443' },
+      { origin: 'http://127.0.0.1:9000' },
+      { origin: 'http://[::1]:9' },
+    ]);
+  });
+
+  it.each([
+    '',
+    ' , ',
+    'http://push.example.com',
+    'http://10.0.0.1:9000',
+    'https://push.example.com/send',
+    'https://push.example.com?x=1',
+    'https://user@push.example.com',
+    'https://*.com',
+    'https://*.example.com:8443',
+    'http://*.localhost',
+    'https://push.*.com',
+    '*',
+    'fcm.googleapis.com',
+    'ftp://push.example.com',
+  ])('refuses ORVEX_PUSH_HOSTS=%j', (hosts) => {
+    expect(() => readConfig({ ORVEX_PUSH_HOSTS: hosts })).toThrow(/^ORVEX_PUSH_HOSTS/);
+  });
+});

@@ -1,4 +1,5 @@
 // The server's settings, read once from the environment at start.
+import crypto from 'node:crypto';
 import path from 'node:path';
 import { mergeSettings, settingNames, settingsFromEnv, type Settings } from '../src/contracts/settings';
 
@@ -18,6 +19,7 @@ export interface ServerConfig {
   settings: Settings;
   timeouts: ServerTimeouts;
   registrations: RegistrationLimits;
+  push: PushSettings;
 }
 
 /** How long a client may take, in milliseconds: a slow or stalled one must not hold a connection open. */
@@ -94,6 +96,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     settings: checkedSettings(mergeSettings(settingsFromEnv(env))),
     timeouts,
     registrations: readNumbers(env, registrationSettings, defaultRegistrationLimits),
+    push: readPushSettings(env),
   };
 }
 
@@ -127,4 +130,136 @@ function checkedSettings(settings: Settings): Settings {
     if (settings[key].trim() === '') throw new StartupError(`${settingNames[key]} must not be empty`);
   }
   return settings;
+}
+
+// Web push: the VAPID key pair the push command signs with, and the push services it may post to.
+
+/** The key pair and contact of the VAPID signature; the private key is kept out of logs and JSON. */
+export class VapidKeys {
+  readonly #privateKey: string;
+  constructor(
+    readonly publicKey: string,
+    privateKey: string,
+    readonly subject: string,
+  ) {
+    this.#privateKey = privateKey;
+  }
+  get privateKey(): string {
+    return this.#privateKey;
+  }
+}
+
+/** An allowed push service: one origin exactly, or every https host under a domain. */
+export type PushHostRule = { origin: string } | { suffix: string };
+
+export interface PushSettings {
+  /** Absent when no VAPID setting is made: web push is off. */
+  vapid?: VapidKeys;
+  hosts: PushHostRule[];
+}
+
+export const vapidSettingNames = {
+  publicKey: 'ORVEX_VAPID_PUBLIC_KEY',
+  privateKey: 'ORVEX_VAPID_PRIVATE_KEY',
+  subject: 'ORVEX_VAPID_SUBJECT',
+} as const;
+
+export const PUSH_HOSTS_SETTING = 'ORVEX_PUSH_HOSTS';
+
+/** The push services the browsers of Android, iOS and the desktops subscribe with. */
+export const defaultPushHosts =
+  'https://fcm.googleapis.com,https://updates.push.services.mozilla.com,https://web.push.apple.com,https://*.notify.windows.com';
+
+const BASE64URL = /^[A-Za-z0-9_-]+$/;
+
+function readPushSettings(env: Record<string, string | undefined>): PushSettings {
+  const hosts = readPushHosts(env[PUSH_HOSTS_SETTING] ?? defaultPushHosts);
+  const given = Object.fromEntries(
+    Object.entries(vapidSettingNames).map(([key, name]) => [key, env[name]?.trim() || undefined]),
+  ) as Record<keyof typeof vapidSettingNames, string | undefined>;
+  const missing = Object.entries(vapidSettingNames).filter(([key]) => given[key as keyof typeof given] === undefined);
+  if (missing.length === 3) return { hosts };
+  if (missing.length > 0) {
+    throw new StartupError(
+      `${Object.values(vapidSettingNames).join(', ')} go together: set ${missing.map(([, name]) => name).join(' and ')} too, or none of them`,
+    );
+  }
+  const { publicKey, privateKey, subject } = given as Record<keyof typeof vapidSettingNames, string>;
+  const publicBytes = BASE64URL.test(publicKey) ? Buffer.from(publicKey, 'base64url') : Buffer.alloc(0);
+  if (publicBytes.length !== 65 || publicBytes[0] !== 4) {
+    throw new StartupError(
+      `${vapidSettingNames.publicKey} must be a P-256 public key, 65 bytes in base64url, as npx web-push generate-vapid-keys makes it`,
+    );
+  }
+  const privateBytes = BASE64URL.test(privateKey) ? Buffer.from(privateKey, 'base64url') : Buffer.alloc(0);
+  if (privateBytes.length !== 32 || !belongTogether(privateBytes, publicBytes)) {
+    throw new StartupError(
+      `${vapidSettingNames.privateKey} is not the private key of ${vapidSettingNames.publicKey}: set the two keys of one pair`,
+    );
+  }
+  if (!isContact(subject)) {
+    throw new StartupError(
+      `${vapidSettingNames.subject} must be a mailto: or https: address to reach the sender (mailto:ops@example.com)`,
+    );
+  }
+  return { vapid: new VapidKeys(publicKey, privateKey, subject), hosts };
+}
+
+function belongTogether(privateKey: Buffer, publicKey: Buffer): boolean {
+  try {
+    const pair = crypto.createECDH('prime256v1');
+    pair.setPrivateKey(privateKey);
+    return pair.getPublicKey().equals(publicKey);
+  } catch {
+    // Zero, or not below the curve's order: no key at all.
+    return false;
+  }
+}
+
+function isContact(subject: string): boolean {
+  if (/^mailto:[^\s@/?#]+@[^\s@/?#]+$/.test(subject)) return true;
+  if (!subject.startsWith('https://')) return false;
+  try {
+    const url = new URL(subject);
+    return url.hostname !== '' && url.username === '' && url.password === '';
+  } catch {
+    return false;
+  }
+}
+
+const LOOPBACK = /^(?:127(?:\.\d{1,3}){3}|\[::1\]|localhost)$/;
+const DOMAIN = /^(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?\.)+[a-z0-9](?:[a-z0-9-]*[a-z0-9])?$/;
+
+/**
+ * An entry is an origin (https, or plain http on loopback only, for a stand-in), or "https://*.domain"
+ * for every host under a domain of at least two labels; a path, a user or any other wildcard is refused.
+ */
+function readPushHosts(text: string): PushHostRule[] {
+  const entries = text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  if (entries.length === 0) throw new StartupError(`${PUSH_HOSTS_SETTING} must name at least one push service origin`);
+  return entries.map((entry) => {
+    const refused = new StartupError(
+      `${PUSH_HOSTS_SETTING}: "${entry}" is not an https origin (https://host), a rule for a domain's hosts (https://*.example.com), or an http origin on loopback`,
+    );
+    const wildcard = /^https:\/\/\*\.([^/:]+)\/?$/i.exec(entry);
+    if (wildcard) {
+      const domain = wildcard[1]!.toLowerCase();
+      if (!DOMAIN.test(domain) || !domain.includes('.')) throw refused;
+      return { suffix: `.${domain}` };
+    }
+    let url: URL;
+    try {
+      url = new URL(entry);
+    } catch {
+      throw refused;
+    }
+    const bare =
+      url.pathname === '/' && url.search === '' && url.hash === '' && url.username === '' && !entry.includes('@');
+    const allowed = url.protocol === 'https:' || (url.protocol === 'http:' && LOOPBACK.test(url.hostname));
+    if (!bare || !allowed || entry.includes('*')) throw refused;
+    return { origin: url.origin };
+  });
 }

@@ -7,6 +7,7 @@ import { isMainThread, parentPort, Worker, workerData } from 'node:worker_thread
 import Database from 'better-sqlite3';
 import { StartupError } from './config';
 import {
+  type DeviceToken,
   type SaveOutcome,
   type Store,
   type StoredRegistration,
@@ -260,6 +261,29 @@ function threadWriter(worker: Worker): {
   };
 }
 
+/**
+ * What the push command reads and removes. Its one removal at a time is written on this thread's
+ * connection: the server's requests never call it.
+ */
+function pushQueries(db: Database.Database) {
+  const page = db.prepare<[string, number], DeviceToken>(`
+    SELECT device_id AS deviceID, token FROM push_registrations WHERE device_id IN (
+      SELECT device_id FROM push_registrations WHERE device_id > ? GROUP BY device_id ORDER BY device_id LIMIT ?
+    ) ORDER BY device_id, updated_at DESC, token
+  `);
+  const removeOne = db.prepare<[string, string]>('DELETE FROM push_registrations WHERE device_id = ? AND token = ?');
+  const lessCount = db.prepare<[number]>('UPDATE push_registration_count SET n = n - ? WHERE id = 1');
+  const remove = db.transaction((deviceID: string, token: string): boolean => {
+    const gone = removeOne.run(deviceID, token).changes;
+    if (gone > 0) lessCount.run(gone);
+    return gone > 0;
+  });
+  return {
+    deviceTokens: (afterDevice: string, devices: number) => page.all(afterDevice, devices),
+    removeToken: (deviceID: string, token: string) => remove.immediate(deviceID, token),
+  };
+}
+
 /** Opens (and on first start creates and seeds) the store in the data folder. */
 export async function openSqliteStore(dataDir: string, options: SqliteOptions): Promise<Store> {
   fs.mkdirSync(dataDir, { recursive: true });
@@ -274,6 +298,8 @@ export async function openSqliteStore(dataDir: string, options: SqliteOptions): 
     SELECT token, device_id AS deviceID, time_zone AS timeZone, type, created_at AS createdAt, updated_at AS updatedAt
     FROM push_registrations ORDER BY created_at, device_id, token
   `);
+
+  const push = pushQueries(db);
 
   let write: (batch: TimedRegistration[], maxRows: number) => Promise<SaveOutcome[]>;
   let closeWriter = async () => {};
@@ -298,6 +324,8 @@ export async function openSqliteStore(dataDir: string, options: SqliteOptions): 
     findTrig: async (angle) => findTrig.all(angle),
     saveRegistrations: (batch) => write(batch, options.maxRows),
     registrations: async () => list.all(),
+    deviceTokens: async (afterDevice, devices) => push.deviceTokens(afterDevice, devices),
+    removeToken: async (deviceID, token) => push.removeToken(deviceID, token),
     close: async () => {
       await closeWriter();
       if (db.open) db.close();

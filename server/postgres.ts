@@ -3,6 +3,7 @@
 import pg from 'pg';
 import { StartupError } from './config';
 import {
+  type DeviceToken,
   type SaveOutcome,
   type Store,
   type StoredRegistration,
@@ -121,6 +122,41 @@ async function migrate(client: pg.PoolClient): Promise<void> {
   }
 }
 
+/** What the push command reads and removes. */
+function pushQueries(pool: pg.Pool): Pick<Store, 'deviceTokens' | 'removeToken'> {
+  return {
+    deviceTokens: async (afterDevice, devices) =>
+      (
+        await pool.query<DeviceToken>(
+          `SELECT device_id AS "deviceID", token FROM push_registrations WHERE device_id IN (
+            SELECT device_id FROM push_registrations WHERE device_id > $1 GROUP BY device_id ORDER BY device_id LIMIT $2
+          ) ORDER BY device_id, updated_at DESC, token`,
+          [afterDevice, devices],
+        )
+      ).rows,
+    // The count's row is locked first, as every batch of registrations locks it, so that the two never
+    // wait on each other's rows.
+    removeToken: async (deviceID, token) => {
+      const client = await pool.connect();
+      try {
+        await client.query('BEGIN');
+        await client.query('SELECT n FROM push_registration_count WHERE id = 1 FOR UPDATE');
+        const gone =
+          (await client.query('DELETE FROM push_registrations WHERE device_id = $1 AND token = $2', [deviceID, token]))
+            .rowCount ?? 0;
+        if (gone > 0) await client.query('UPDATE push_registration_count SET n = n - $1 WHERE id = 1', [gone]);
+        await client.query('COMMIT');
+        return gone > 0;
+      } catch (error) {
+        await client.query('ROLLBACK').catch(() => {});
+        throw error;
+      } finally {
+        client.release();
+      }
+    },
+  };
+}
+
 const ISO = `'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'`;
 
 /** Connects, brings the schema up to date (seeding the trig table once), and answers as a Store. */
@@ -185,6 +221,7 @@ export async function openPostgresStore(
           FROM push_registrations ORDER BY created_at, device_id COLLATE "C", token COLLATE "C"
         `)
       ).rows,
+    ...pushQueries(pool),
     close: () => pool.end(),
   };
 }

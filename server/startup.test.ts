@@ -73,6 +73,12 @@ const cases: Case[] = [
     createsNothing: true,
   },
   {
+    what: 'a VAPID private key without its public key and subject',
+    prepare: async (made) => ({ ORVEX_VAPID_PRIVATE_KEY: 'hunter2', ORVEX_DATA_DIR: made.data }),
+    line: /^ORVEX_VAPID_PUBLIC_KEY, ORVEX_VAPID_PRIVATE_KEY, ORVEX_VAPID_SUBJECT go together: set ORVEX_VAPID_PUBLIC_KEY and ORVEX_VAPID_SUBJECT too, or none of them$/,
+    createsNothing: true,
+  },
+  {
     what: 'a missing build folder',
     prepare: async (made) => ({ ORVEX_DIST_DIR: path.join(made.root, 'nowhere'), ORVEX_DATA_DIR: made.data }),
     line: /^The build folder \S+nowhere has no index\.html: run npm run build, or set ORVEX_DIST_DIR$/,

@@ -100,6 +100,33 @@ for (const kind of storeKinds) {
       expect(await store.registrations()).toHaveLength(TOKENS_PER_DEVICE + 1);
     });
 
+    it('walks every device’s tokens a page of devices at a time, each device’s newest first', async () => {
+      const { store } = await open();
+      await store.saveRegistrations([timed('dev-b', 'tok-1'), timed('dev-b', 'tok-2'), timed('dev-a', 'x')]);
+      await store.saveRegistrations([timed('dev-c', 'y'), timed('dev-b', 'tok-1'), timed('dev-b', 'tok-3')]);
+      expect(await store.deviceTokens('', 2)).toEqual([
+        { deviceID: 'dev-a', token: 'x' },
+        { deviceID: 'dev-b', token: 'tok-3' },
+        { deviceID: 'dev-b', token: 'tok-1' },
+        { deviceID: 'dev-b', token: 'tok-2' },
+      ]);
+      expect(await store.deviceTokens('dev-b', 2)).toEqual([{ deviceID: 'dev-c', token: 'y' }]);
+      expect(await store.deviceTokens('dev-c', 2)).toEqual([]);
+    });
+
+    it('removes exactly one token, and frees its row under the cap', async () => {
+      const { store } = await open(3);
+      const hostile = "tok' OR '1'='1";
+      await store.saveRegistrations([timed('dev-1', hostile), timed('dev-1', 'tok'), timed('dev-2', 'tok')]);
+      expect(await store.saveRegistrations([timed('dev-3', 'tok')])).toEqual(['full']);
+      expect(await store.removeToken('dev-1', hostile)).toBe(true);
+      expect(await store.removeToken('dev-1', hostile)).toBe(false);
+      expect(await store.removeToken('dev-9', 'tok')).toBe(false);
+      expect(await tokensOf(store, 'dev-1')).toEqual(['tok']);
+      expect(await tokensOf(store, 'dev-2')).toEqual(['tok']);
+      expect(await store.saveRegistrations([timed('dev-3', 'tok'), timed('dev-4', 'tok')])).toEqual(['stored', 'full']);
+    });
+
     it('keeps the cap and every row when two processes write to it at once', async () => {
       const { store, again } = await open(300);
       const other = await again();

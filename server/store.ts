@@ -44,7 +44,20 @@ export interface Store {
   saveRegistrations(batch: TimedRegistration[]): Promise<SaveOutcome[]>;
   /** Every stored registration, oldest first. */
   registrations(): Promise<StoredRegistration[]>;
+  // For the push command, not the server's requests.
+  /**
+   * Every token of the next `devices` device IDs after `afterDevice` in the store's order ('' for
+   * the first), each device's newest first: a page of a walk through every device.
+   */
+  deviceTokens(afterDevice: string, devices: number): Promise<DeviceToken[]>;
+  /** Removes one token of one device; resolves whether it was there. */
+  removeToken(deviceID: string, token: string): Promise<boolean>;
   close(): Promise<void>;
+}
+
+export interface DeviceToken {
+  deviceID: string;
+  token: string;
 }
 
 export interface StoreOptions {

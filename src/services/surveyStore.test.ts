@@ -1,9 +1,12 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { newSurvey } from '../contracts/survey';
-import { openSurveyStore } from './surveyStore';
+import { type HydrostaticRow, newSurvey, SURVEY_LIMITS } from '../contracts/survey';
+import { openSurveyStore, type SurveyRecord } from './surveyStore';
 import { workedExample } from '../contracts/survey/workedExample';
 import { example, options, survey, value, vessel } from './surveyStore.fixtures';
+
+const lines = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `Tank ${i + 1}`, tonnes: 1 }));
+const rows = (n: number) => Array.from({ length: n }, (_, i): HydrostaticRow => [i / 100, 1000 + i, 40, 1, 500]);
 
 describe.each([
   ['on the device', () => options(new IDBFactory())],
@@ -90,6 +93,7 @@ describe.each([
     expect(await store.duplicateSurvey('no-such-id', '2027-01-05T14:30')).toEqual({
       ok: false,
       messages: ['This survey is no longer kept on this device'],
+      code: 'deleted',
     });
   });
 
@@ -106,6 +110,7 @@ describe.each([
     expect(await store.deleteVessel(kept.id)).toEqual({
       ok: false,
       messages: ['MV Example is used by 2 surveys: delete them first, or delete the vessel with its surveys'],
+      code: 'in-use',
     });
     expect(value(await store.getVessel(kept.id))).toBeDefined();
     expect(value(await store.deleteVessel(kept.id, { withSurveys: true }))).toEqual({ surveysDeleted: 2 });
@@ -146,11 +151,13 @@ describe.each([
     expect(await store.importSurveyDocument('{"format":"orvex-draft-survey/1"')).toEqual({
       ok: false,
       messages: ['The file is not valid JSON'],
+      code: 'refused',
     });
     const faulty = { ...workedExample(), operation: 'load' };
     expect(await store.importSurveyDocument(faulty)).toEqual({
       ok: false,
       messages: ['operation must be one of "loading", "discharging"'],
+      code: 'refused',
     });
     expect([value(await store.listVessels()), value(await store.listSurveys())]).toEqual([[], []]);
   });
@@ -162,11 +169,70 @@ describe.each([
     expect([first.reused, again.reused, again.vessel.id]).toEqual([false, true, first.vessel.id]);
   });
 
+  it.each([
+    [
+      'a draught of 1e999',
+      (r: SurveyRecord) => ({
+        ...r,
+        initial: { ...r.initial, drafts: { ...r.initial.drafts, fwdPort: Number('1e999') } },
+      }),
+      'initial.drafts.fwdPort must be a finite number, not Infinity',
+    ],
+    [
+      'a deductible that is not a number',
+      (r: SurveyRecord) => ({ ...r, final: { ...r.final, deductibles: [{ name: 'Slops', tonnes: Number.NaN }] } }),
+      'final.deductibles[0].tonnes must be a finite number, not NaN',
+    ],
+    [
+      'more deductible lines than a ship has',
+      (r: SurveyRecord) => ({ ...r, final: { ...r.final, deductibles: lines(SURVEY_LIMITS.deductibles + 1) } }),
+      'final.deductibles has 501 deductible lines: at most 500 are kept',
+    ],
+  ])('refuses to save %s, naming it, and writes nothing', async (_case, edit, message) => {
+    const { store, survey: record } = await storeWithSurvey();
+    const refusal = { ok: false, code: 'refused', messages: [message] };
+    expect(await store.saveSurvey({ ...edit(record), port: 'Santos' })).toEqual(refusal);
+    expect(await store.createSurvey(record.vesselId, edit(record))).toEqual(refusal);
+    expect(value(await store.getSurvey(record.id))).toEqual(record);
+    expect(store.saveState()).toMatchObject({ state: 'failed', code: 'refused', message });
+    // Mended, the next save stores it and the line says so.
+    expect((await store.saveSurvey({ ...record, port: 'Santos' })).ok).toBe(true);
+    expect(store.saveState().state).toBe(where === 'on the device' ? 'saved' : 'not-kept');
+  });
+
+  it.each([
+    ['an LBP of 1e999', { lbp: Number('1e999') }, 'vessel.lbp must be a finite number, not Infinity'],
+    [
+      'a table row with NaN',
+      { hydrostatics: { ...vessel.hydrostatics, rows: [[5, Number.NaN, 40, 1, 500] as HydrostaticRow] } },
+      'vessel.hydrostatics.rows[0][1] must be a finite number, not NaN',
+    ],
+    [
+      'more table rows than a ship has',
+      { hydrostatics: { ...vessel.hydrostatics, rows: rows(SURVEY_LIMITS.tableRows + 1) } },
+      'vessel.hydrostatics.rows has 2,001 rows: at most 2,000 are kept',
+    ],
+  ])('refuses a vessel with %s, on save and on import', async (_case, edit, message) => {
+    const store = await openSurveyStore(makeOptions());
+    const kept = value(await store.createVessel(vessel));
+    const refusal = { ok: false, code: 'refused', messages: [message] };
+    expect(await store.saveVessel({ ...kept, ...edit })).toEqual(refusal);
+    expect(await store.importVessel({ ...vessel, ...edit })).toEqual(refusal);
+    expect(value(await store.listVessels())).toEqual([kept]);
+  });
+
+  it('keeps a table at the limit', async () => {
+    const store = await openSurveyStore(makeOptions());
+    const big = { ...vessel, hydrostatics: { ...vessel.hydrostatics, rows: rows(SURVEY_LIMITS.tableRows) } };
+    expect((await store.createVessel(big)).ok).toBe(true);
+  });
+
   it('refuses a survey for a vessel it does not keep', async () => {
     const store = await openSurveyStore(makeOptions());
     expect(await store.createSurvey('no-such-id', survey)).toEqual({
       ok: false,
       messages: ['This vessel is no longer kept on this device'],
+      code: 'deleted',
     });
   });
 });

@@ -1,21 +1,36 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it, vi } from 'vitest';
-import { openSurveyStore, requestPersistence } from './surveyStore';
-import { options, survey, value, vessel } from './surveyStore.fixtures';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FAILURE_MESSAGES, openSurveyStore, type SaveState, type SurveyStore } from './surveyStore';
+import { fullDisk, options, survey, value, vessel } from './surveyStore.fixtures';
 
-describe('where the store keeps its data', () => {
-  it('on the device, where a store opened later (a reload) finds everything saved', async () => {
-    const factory = new IDBFactory();
-    const store = await openSurveyStore(options(factory));
-    expect([store.kind, store.notice]).toEqual(['device', undefined]);
-    const kept = value(await store.createVessel(vessel));
-    const record = value(await store.createSurvey(kept.id, survey));
-    await store.saveSurvey({ ...record, port: 'Santos' });
-    const reopened = await openSurveyStore(options(factory));
-    expect(value(await reopened.getSurvey(record.id))).toMatchObject({ port: 'Santos', vesselId: kept.id });
+const QUOTA = FAILURE_MESSAGES.quota;
+
+async function seeded(factory: IDBFactory, version?: number) {
+  const store = await openSurveyStore({ ...options(factory), version });
+  const kept = value(await store.createVessel(vessel));
+  return { store, vessel: kept, survey: value(await store.createSurvey(kept.id, survey)) };
+}
+
+/** Resolves once the store says `state`. */
+const until = (store: SurveyStore, state: SaveState['state']) =>
+  new Promise<void>((resolve) => {
+    if (store.saveState().state === state) resolve();
+    store.onSaveState((now) => now.state === state && resolve());
   });
 
-  const failing = (error: unknown) =>
+describe('where the store keeps its data', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('on the device, where a store opened later (a reload) finds everything saved', async () => {
+    const factory = new IDBFactory();
+    const { store, survey: record } = await seeded(factory);
+    expect([store.kind, store.notice, store.cause]).toEqual(['device', undefined, undefined]);
+    await store.saveSurvey({ ...record, port: 'Santos' });
+    const reopened = await openSurveyStore(options(factory));
+    expect(value(await reopened.getSurvey(record.id))).toMatchObject({ port: 'Santos', vesselId: record.vesselId });
+  });
+
+  const refusing = (error: unknown) =>
     ({
       open: vi.fn(() => {
         throw error;
@@ -23,55 +38,141 @@ describe('where the store keeps its data', () => {
     }) as unknown as IDBFactory;
 
   it.each([
-    ['there is no IndexedDB', async () => undefined],
-    ['opening is forbidden', async () => failing(new DOMException('denied', 'SecurityError'))],
+    ['there is no IndexedDB', undefined, 'no-indexeddb', /^Not saved on this device: this browser keeps no data/],
     [
-      'the database cannot be opened',
-      async () => {
-        // A newer version already on the device: opening at ours fails with a VersionError.
-        const factory = new IDBFactory();
-        const request = factory.open('orvex-draft-survey', 99);
-        await new Promise((resolve) => request.addEventListener('success', resolve));
-        request.result.close();
-        return factory;
-      },
+      'opening is forbidden',
+      refusing(new DOMException('denied', 'SecurityError')),
+      'no-indexeddb',
+      /a private window\?/,
     ],
-  ])('in memory, with a notice to show, where %s', async (_case, makeFactory) => {
-    const store = await openSurveyStore(options(await makeFactory()));
-    expect(store.kind).toBe('memory');
-    expect(store.notice).toMatch(/^Not saved on this device/);
+    [
+      'opening fails otherwise',
+      refusing(new DOMException('broken', 'UnknownError')),
+      'open-failed',
+      /could not be opened \(UnknownError\)/,
+    ],
+  ])('in memory, with a notice and a cause, where %s', async (_case, factory, cause, notice) => {
+    const store = await openSurveyStore(options(factory));
+    expect([store.kind, store.cause]).toEqual(['memory', cause]);
+    expect(store.notice).toMatch(notice);
+    expect(store.saveState()).toMatchObject({ state: 'not-kept', code: 'memory' });
     const kept = value(await store.createVessel(vessel));
     expect(value(await store.getVessel(kept.id))).toMatchObject({ name: 'MV Example' });
   });
 
-  it('answers a failed write with a message, and later calls still run', async () => {
+  it('names a newer version that keeps the surveys, and neither shows them as none nor writes over them', async () => {
     const factory = new IDBFactory();
+    const newer = await seeded(factory, 2);
+    const message = 'These surveys were saved by a newer version of the app: reload to update';
     const store = await openSurveyStore(options(factory));
-    const kept = value(await store.createVessel(vessel));
+    expect([store.kind, store.cause, store.notice]).toEqual(['unavailable', 'newer-version', message]);
+    const refused = { ok: false, code: 'newer-version', messages: [message] };
+    expect(await store.listSurveys()).toEqual(refused);
+    expect(await store.saveSurvey({ ...newer.survey, port: 'Santos' })).toEqual(refused);
+    expect(await store.createVessel(vessel)).toEqual(refused);
+    expect(store.saveState()).toEqual({ state: 'failed', code: 'newer-version', message });
+    const again = await openSurveyStore({ ...options(factory), version: 2 });
+    expect(value(await again.listSurveys())).toEqual([newer.survey]);
+  });
+
+  it('lets a newer version take over from another tab, and names it on the next save', async () => {
+    const factory = new IDBFactory();
+    const { store, survey: record } = await seeded(factory);
+    const newer = await openSurveyStore({ ...options(factory), version: 2 });
+    expect(newer.kind).toBe('device');
+    expect(await store.saveSurvey({ ...record, port: 'Santos' })).toEqual({
+      ok: false,
+      code: 'newer-version',
+      messages: ['These surveys were saved by a newer version of the app: reload to update'],
+    });
+    expect(store.saveState()).toMatchObject({ state: 'failed', code: 'newer-version' });
+    expect(value(await newer.getSurvey(record.id))!.port).toBe(record.port);
+  });
+
+  it('names a tab that blocks the surveys, keeps a save meanwhile, and goes on the device once it lets go', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const factory = new IDBFactory();
+    const { survey: record } = await seeded(factory);
+    // An older tab that does not let go when a newer version asks.
+    const holder = factory.open('orvex-draft-survey', 1);
+    await new Promise((resolve) => holder.addEventListener('success', resolve));
+    const store = await openSurveyStore({ ...options(factory), version: 2 });
+    const message = 'Another tab is holding the surveys: close it';
+    expect([store.kind, store.cause, store.notice]).toEqual(['unavailable', 'blocked', message]);
+    expect(await store.listSurveys()).toEqual({ ok: false, code: 'blocked', messages: [message] });
+    expect(await store.saveSurvey({ ...record, port: 'Santos' })).toMatchObject({ ok: false, code: 'blocked' });
+    expect(store.saveState()).toEqual({ state: 'failed', code: 'blocked', message });
+    // Tries made while still blocked leave the save waiting for the next.
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(store.saveState()).toEqual({ state: 'failed', code: 'blocked', message });
+    holder.result.close();
+    await until(store, 'saved');
+    expect([store.kind, store.cause, store.notice]).toEqual(['device', undefined, undefined]);
+    expect(value(await store.getSurvey(record.id))).toMatchObject({ port: 'Santos' });
+  });
+
+  it('opens the connection again once it is closed, and never writes back a record that went with it', async () => {
+    const factory = new IDBFactory();
+    const { store, vessel: kept } = await seeded(factory);
     // Deleting the database closes this connection, as an upgrade in another tab would.
     await new Promise((resolve) => factory.deleteDatabase('orvex-draft-survey').addEventListener('success', resolve));
-    const result = await store.saveVessel({ ...kept, name: 'MV Renamed' });
-    expect(result).toEqual({
-      ok: false,
-      messages: [
-        'Not saved on this device: the store was closed (the app may have been updated in another tab): reload the page',
-      ],
-    });
-    expect((await store.listVessels()).ok).toBe(false);
+    expect(await store.saveVessel({ ...kept, name: 'MV Renamed' })).toMatchObject({ ok: false, code: 'deleted' });
+    expect(value(await store.listVessels())).toEqual([]);
+    expect((await store.createVessel(vessel)).ok).toBe(true);
   });
 });
 
-describe('requestPersistence', () => {
-  it.each([
-    ['granted', { persist: async () => true }, true],
-    ['refused', { persist: async () => false }, false],
-    ['already persisted', { persisted: async () => true, persist: () => Promise.reject(new Error('not asked')) }, true],
-    ['throwing', { persist: () => Promise.reject(new Error('blocked')) }, false],
-    ['not offered', {}, false],
-    ['no storage at all', undefined, false],
-  ])('answers when the browser has it %s', async (_case, storage, granted) => {
-    expect(await requestPersistence(storage)).toBe(granted);
-    const store = await openSurveyStore({ ...options(undefined), storage });
-    expect(await store.requestPersistence()).toBe(granted);
+describe('a full disk', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps what it refused in the page and stores it once space is freed, without a reload', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const disk = fullDisk(new IDBFactory());
+    const { store, survey: record } = await seeded(disk.factory);
+    const copy = value(await store.getSurvey(record.id))!;
+    disk.full = true;
+    copy.port = 'Santos';
+    expect(await store.saveSurvey(copy)).toEqual({ ok: false, code: 'quota', messages: [QUOTA] });
+    // The connection is closed now: the next keystroke opens another, which the full disk refuses too.
+    copy.initial.drafts.fwdPort = 5.01;
+    expect(await store.saveSurvey(copy)).toEqual({ ok: false, code: 'quota', messages: [QUOTA] });
+    expect(store.saveState()).toEqual({ state: 'failed', code: 'quota', message: QUOTA });
+    // A page that reads the survey again, or exports it, has what was typed.
+    expect(value(await store.surveyDocument(record.id)).port).toBe('Santos');
+    expect(value(await store.getSurvey(record.id))).toMatchObject({
+      port: 'Santos',
+      initial: { drafts: { fwdPort: 5.01 } },
+    });
+
+    await vi.advanceTimersByTimeAsync(1_000);
+    await store.listSurveys();
+    expect(store.saveState()).toMatchObject({ state: 'failed', code: 'quota' });
+
+    disk.full = false;
+    await vi.advanceTimersByTimeAsync(30_000);
+    await store.listSurveys();
+    expect(store.saveState()).toEqual({ state: 'saved' });
+    const reloaded = await openSurveyStore(options(disk.factory));
+    expect(value(await reloaded.getSurvey(record.id))).toMatchObject({
+      port: 'Santos',
+      initial: { drafts: { fwdPort: 5.01, fwdStbd: 4.96 } },
+    });
+  });
+
+  it('keeps the save line failed until every change is stored, not just the last write', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const disk = fullDisk(new IDBFactory());
+    const { store, vessel: kept, survey: record } = await seeded(disk.factory);
+    const states: string[] = [];
+    store.onSaveState((now) => states.push(now.code ? `${now.state} ${now.code}` : now.state));
+    disk.full = true;
+    expect(await store.saveVessel({ ...kept, name: 'MV Renamed' })).toMatchObject({ ok: false, code: 'quota' });
+    disk.full = false;
+    // One more keystroke in the survey, before the vessel's retry is due.
+    expect((await store.saveSurvey({ ...record, port: 'Santos' })).ok).toBe(true);
+    expect(states).toEqual(['saving', 'failed quota']);
+    // The survey's write shows storage works again: the vessel goes next, without waiting.
+    expect(value(await store.getVessel(kept.id))!.name).toBe('MV Renamed');
+    expect(states).toEqual(['saving', 'failed quota', 'saved']);
   });
 });

@@ -54,9 +54,54 @@ function idbTables(tx: IDBPTransaction<Schema, StoreNames, 'readwrite'>): WriteT
   };
 }
 
-function idbBackend(db: IDBPDatabase<Schema>): Backend {
+/** Whether an error says the connection is closed (Chromium closes it on a full disk, or it was told to). */
+const isClosed = (error: unknown) => (error as { name?: unknown } | null)?.name === 'InvalidStateError';
+
+// One connection at a time, opened again on the next call once the browser or a newer version has
+// closed it: a connection closed on a full disk must not stop all saving until a reload.
+function idbBackend(first: IDBPDatabase<Schema>, reopen: () => Promise<IDBPDatabase<Schema>>): Backend {
+  let connection: Promise<IDBPDatabase<Schema>> | undefined;
+  let open: IDBPDatabase<Schema> | undefined;
+  const watch = (db: IDBPDatabase<Schema>) => {
+    open = db;
+    const drop = () => {
+      if (open === db) {
+        open = undefined;
+        connection = undefined;
+      }
+    };
+    db.addEventListener('close', drop);
+    // A newer version of the app opening in another tab must not wait on this one.
+    db.addEventListener('versionchange', () => {
+      db.close();
+      drop();
+    });
+    return db;
+  };
+  connection = Promise.resolve(watch(first));
+  const database = (): Promise<IDBPDatabase<Schema>> => {
+    if (!connection) {
+      const opening = reopen().then(watch);
+      connection = opening;
+      opening.catch(() => {
+        if (connection === opening) connection = undefined;
+      });
+    }
+    return connection;
+  };
+  const begin = async (mode: IDBTransactionMode) => {
+    const db = await database();
+    try {
+      return db.transaction(['vessels', 'surveys'], mode);
+    } catch (error) {
+      if (!isClosed(error)) throw error;
+      if (open === db) open = undefined;
+      connection = undefined;
+      return (await database()).transaction(['vessels', 'surveys'], mode);
+    }
+  };
   const run = async <T>(mode: IDBTransactionMode, job: (tables: WriteTables) => Promise<T>): Promise<T> => {
-    const tx = db.transaction(['vessels', 'surveys'], mode) as IDBPTransaction<Schema, StoreNames, 'readwrite'>;
+    const tx = (await begin(mode)) as IDBPTransaction<Schema, StoreNames, 'readwrite'>;
     // Awaited below; after an abort nobody awaits it, and its rejection must not go unhandled.
     const done = tx.done;
     done.catch(() => undefined);
@@ -70,7 +115,8 @@ function idbBackend(db: IDBPDatabase<Schema>): Backend {
       } catch {
         // Already finished or aborted.
       }
-      throw error;
+      // The commit's own failure (a full disk) names the cause better than a request it aborted.
+      throw tx.error ?? error;
     }
   };
   return { read: (job) => run('readonly', job), write: (job) => run('readwrite', job) };
@@ -103,8 +149,19 @@ export function memoryBackend(): Backend {
   return { read: (job) => job(tables), write: (job) => job(tables) };
 }
 
-async function openDatabase(factory: IDBFactory, name: string): Promise<IDBPDatabase<Schema>> {
-  const request = factory.open(name, VERSION);
+/** The open was blocked by another tab that holds an older version and does not let go. */
+export class BlockedError extends Error {
+  override readonly name = 'BlockedError';
+}
+
+export interface OpenOptions {
+  version?: number;
+  /** Called when another tab blocks the open; the open goes on and may still succeed later. */
+  onBlocked?(): void;
+}
+
+async function openDatabase(factory: IDBFactory, name: string, options: OpenOptions): Promise<IDBPDatabase<Schema>> {
+  const request = factory.open(name, options.version ?? VERSION);
   request.addEventListener('upgradeneeded', () => {
     const db = request.result;
     if (!db.objectStoreNames.contains('vessels')) db.createObjectStore('vessels', { keyPath: 'id' });
@@ -112,14 +169,36 @@ async function openDatabase(factory: IDBFactory, name: string): Promise<IDBPData
       db.createObjectStore('surveys', { keyPath: 'id' }).createIndex('byVessel', 'vesselId');
     }
   });
+  if (options.onBlocked) request.addEventListener('blocked', options.onBlocked);
   const db = (await wrap(request)) as IDBPDatabase<Schema> | undefined;
   if (!db) throw new Error('IndexedDB gave no database');
-  // A newer version of the app opening in another tab must not wait on this one.
-  db.addEventListener('versionchange', () => db.close());
   return db;
 }
 
-/** The records on the device; rejects where IndexedDB cannot be opened. */
-export async function openDeviceBackend(factory: IDBFactory, name: string): Promise<Backend> {
-  return idbBackend(await openDatabase(factory, name));
+/**
+ * The records on the device; rejects where IndexedDB cannot be opened (a VersionError where a
+ * newer version keeps them). A connection lost later is opened again, and a reopening that is
+ * blocked fails with a BlockedError rather than hold every call behind it.
+ */
+export async function openDeviceBackend(
+  factory: IDBFactory,
+  name: string,
+  options: OpenOptions = {},
+): Promise<Backend> {
+  const reopen = () =>
+    new Promise<IDBPDatabase<Schema>>((resolve, reject) => {
+      let blocked = false;
+      openDatabase(factory, name, {
+        version: options.version,
+        onBlocked: () => {
+          blocked = true;
+          reject(new BlockedError('blocked by another tab'));
+        },
+      }).then((db) => {
+        // Given up on while blocked: let the other tab's upgrade go on.
+        if (blocked) db.close();
+        else resolve(db);
+      }, reject);
+    });
+  return idbBackend(await openDatabase(factory, name, options), reopen);
 }

@@ -5,9 +5,7 @@ import {
   isFieldNumber,
   parseWholeNumber,
   readNumberField,
-  readTypedNumber,
   withDecimalPoint,
-  writeTypedNumber,
 } from './numbers';
 
 describe('parseWholeNumber', () => {
@@ -170,35 +168,4 @@ describe('withDecimalPoint', () => {
   ] as const)('$text with a $separator keypad is held as $held', ({ text, separator, held }) =>
     expect(withDecimalPoint(text, separator)).toBe(held),
   );
-});
-
-describe('a figure typed under the device language', () => {
-  it.each([
-    { text: '4.92', separator: '.', read: 4.92 },
-    { text: '4,92', separator: ',', read: 4.92 },
-    { text: '+5', separator: '.', read: 5 },
-    { text: '5.', separator: '.', read: 5 },
-    { text: '\u22123.1', separator: '.', read: -3.1 },
-    { text: '-,5', separator: ',', read: -0.5 },
-    { text: '1e3', separator: '.', read: 1000 },
-    { text: '1,018', separator: '.', read: 'other-separator' },
-    { text: '4.50', separator: ',', read: 'other-separator' },
-    { text: '15.872,4', separator: ',', read: 'other-separator' },
-    { text: '4,5,1', separator: ',', read: 'not-a-number' },
-    { text: 'x', separator: '.', read: 'not-a-number' },
-    { text: 'Infinity', separator: '.', read: 'not-a-number' },
-    { text: '1e999', separator: '.', read: 'not-finite' },
-    { text: '-1e999', separator: ',', read: 'not-finite' },
-  ] as const)('"$text" under a $separator reads $read', ({ text, separator, read }) =>
-    expect(readTypedNumber(text, separator)).toBe(read),
-  );
-
-  it.each([
-    { value: 4.92, separator: ',', text: '4,92' },
-    { value: 1e-7, separator: ',', text: '1e-7' },
-    { value: null, separator: '.', text: '' },
-  ] as const)('$value shows as "$text" under a $separator', ({ value, separator, text }) => {
-    expect(writeTypedNumber(value, separator)).toBe(text);
-    if (value !== null) expect(readTypedNumber(text, separator)).toBe(value);
-  });
 });

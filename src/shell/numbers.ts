@@ -19,19 +19,10 @@ export function formatShortest(value: number): string {
 
 // The field grammar of number fields: a valid floating-point number in the HTML sense, finite.
 const fieldGrammar = /^-?(?:\d+(?:\.\d+)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-// The figures the survey's fields read under the device's decimal separator; loaded with the
-// screens that read them.
-export { readTypedNumber, type TypedRefusal, writeTypedNumber } from './typedNumbers';
-
-/** The number a text stands for under a grammar, or NaN: a text past the largest double is no number. */
-export function finiteIn(grammar: RegExp, text: string): number {
-  const value = grammar.test(text) ? Number(text) : NaN;
-  return Number.isFinite(value) ? value : NaN;
-}
 
 /** Whether a number field may hold this text; anything else reads (and writes) as empty. */
 export function isFieldNumber(text: string): boolean {
-  return !Number.isNaN(finiteIn(fieldGrammar, text));
+  return fieldGrammar.test(text) && Number.isFinite(Number(text));
 }
 
 /**

@@ -155,7 +155,7 @@ describe('the save line', () => {
     await screen.app.settle(10);
     expect(line()).toEqual(['saved', 'Every change is saved on this device.']);
 
-    screen.store.saveSurvey = async () => ({ ok: false, messages: ['The device is full'] });
+    screen.store.saveSurvey = async () => ({ ok: false, messages: ['The device is full'], code: 'quota' as const });
     await screen.type('[data-field="initial.fwdPort"]', '4.95');
     expect(line()).toEqual(['failed', 'Not saved: see the message above.']);
     expect(screen.find('.ds-problems').textContent).toBe('The device is full');

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { workedExample } from '../../contracts/survey/workedExample';
 import { openSurveyScreen } from './Draft_Survey.fixtures';
-import { computeSurvey, listFigures } from './worksheet';
+import { computeSurvey, listFigures } from '../../survey';
 
 const exampleText = JSON.stringify(workedExample());
 const IMPORT = '#Draft_Survey_Draft_Survey_Import';
@@ -50,6 +50,7 @@ describe('the survey editor', () => {
       typed: '1,018',
       message: '"1,018": write numbers without thousands separators, with a point before the decimals',
     },
+    { case: 'a number too large to hold', typed: '1e999', message: '"1e999" is too large a number' },
   ])('refuses $case with its message beside the field, and computes nothing from it', async (row) => {
     const { figure, type, density, find } = await withExample();
     await type(density('initial'), row.typed);

@@ -61,7 +61,9 @@ export class FieldReader {
   figure(value: unknown, path: string, expected = 'a number or null'): number | null {
     if (value === null) return null;
     if (isNumber(value)) return value;
-    this.report(`${path} must be ${expected}`);
+    // 1e999 parses as Infinity: named as such, since "must be a number" would puzzle.
+    if (typeof value === 'number') this.report(`${path} must be a finite number, not ${value}`);
+    else this.report(`${path} must be ${expected}`);
     return null;
   }
 

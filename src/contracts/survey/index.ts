@@ -2,6 +2,7 @@
 // the defaults of a new record, the field checks, and the files read and written.
 export * from './defaults';
 export { parseJson } from './fieldReader';
+export * from './limits';
 export * from './read';
 export * from './rules';
 export * from './types';

@@ -21,6 +21,7 @@ const filesIn = (dir: string, keep: (name: string) => boolean) =>
 describe('the layers of the draft survey', () => {
   it.each([
     ['the document format', filesIn('contracts/survey', () => true), ['contracts/']],
+    ['the survey core, its tests included', filesIn('survey', () => true), ['contracts/', 'survey/']],
     ['the survey store', filesIn('services', (name) => name.startsWith('surveyStore')), ['contracts/', 'services/']],
   ])('%s imports only from the layers below it', (_layer, files, allowed) => {
     expect(files.length).toBeGreaterThan(3);

@@ -1,6 +1,7 @@
 // The survey document and the vessel file read back field by field, so that an imported file either
 // fits or says why not. Nothing here throws.
 import { FieldReader, isNumber, isObject, parseJson } from './fieldReader';
+import { overLimit } from './limits';
 import { DISTANCE_EXPECTED, isLocalDateTime, PARTICULAR_RULES } from './rules';
 import {
   type Condition,
@@ -27,8 +28,17 @@ function readMark(r: FieldReader, value: unknown, path: string): Mark {
 
 function readRows(r: FieldReader, value: unknown, path: string): HydrostaticRow[] {
   const rows: HydrostaticRow[] = [];
-  r.list(value, path).forEach((row, i) => {
+  const given = r.list(value, path);
+  // Refused before any row is read: a huge table would only name its rows' faults by the thousand.
+  const tooMany = overLimit('tableRows', given.length, path);
+  if (tooMany) {
+    r.report(tooMany);
+    return rows;
+  }
+  given.forEach((row, i) => {
     if (Array.isArray(row) && row.length === 5 && row.every(isNumber)) rows.push(row as HydrostaticRow);
+    else if (Array.isArray(row) && row.length === 5 && row.every((cell) => typeof cell === 'number'))
+      r.report(`${path}[${i}] must hold finite numbers, not ${row.find((cell) => !Number.isFinite(cell))}`);
     else r.report(`${path}[${i}] must be a list of 5 numbers: draught, displacement, TPC, LCF, MTC`);
   });
   return rows;
@@ -76,7 +86,10 @@ function readCondition(r: FieldReader, value: unknown, path: string): Condition 
         aftStbd: read('aftStbd'),
       };
     });
-    const deductibles = r.list(c.deductibles, `${path}.deductibles`).map((item, i) =>
+    const lines = r.list(c.deductibles, `${path}.deductibles`);
+    const tooMany = overLimit('deductibles', lines.length, `${path}.deductibles`);
+    if (tooMany) r.report(tooMany);
+    const deductibles = (tooMany ? [] : lines).map((item, i) =>
       r.within(item, `${path}.deductibles[${i}]`, (d) => ({
         name: r.text(d.name, `${path}.deductibles[${i}].name`),
         tonnes: r.figure(d.tonnes, `${path}.deductibles[${i}].tonnes`),

@@ -65,3 +65,15 @@ export function isLocalDateTime(text: string): boolean {
   const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
   return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth && hour <= 23 && minute <= 59;
 }
+
+/**
+ * Every number that is not finite (Infinity, NaN) in a value, named by its path: such a figure
+ * cannot be written to a file and read back, so it is never kept.
+ */
+export function nonFiniteFigures(value: unknown, path: string): string[] {
+  if (typeof value === 'number') return Number.isFinite(value) ? [] : [`${path} must be a finite number, not ${value}`];
+  if (Array.isArray(value)) return value.flatMap((item, i) => nonFiniteFigures(item, `${path}[${i}]`));
+  if (typeof value === 'object' && value !== null)
+    return Object.entries(value).flatMap(([key, item]) => nonFiniteFigures(item, path ? `${path}.${key}` : key));
+  return [];
+}

@@ -2,12 +2,15 @@
 import {
   type Condition,
   type Mark,
+  type ReadResult,
   SURVEY_FORMAT,
   type Survey,
   type SurveyDocument,
   VESSEL_FORMAT,
   type Vessel,
 } from './types';
+import { readSurveyDocumentText, readVesselFile } from './read';
+import { nonFiniteFigures } from './rules';
 
 // Copies only the known fields, so records (with ids and times) and unknown keys never leak into a file.
 export function pickVessel(v: Vessel): Vessel {
@@ -65,6 +68,25 @@ export function writeSurveyDocument(vessel: Vessel, survey: Survey): string {
 
 export function writeVesselFile(vessel: Vessel): string {
   return JSON.stringify({ format: VESSEL_FORMAT, vessel: pickVessel(vessel) }, null, 2) + '\n';
+}
+
+// JSON writes Infinity and NaN as null, which reads back as a blank figure: such a figure is named
+// instead, and the text is read back, so the app never writes a file it would refuse.
+function checkedText(document: object, text: string, read: (text: string) => ReadResult<unknown>): ReadResult<string> {
+  const problems = nonFiniteFigures(document, '');
+  if (problems.length) return { ok: false, messages: problems };
+  const back = read(text);
+  return back.ok ? { ok: true, value: text } : back;
+}
+
+/** The survey document's text, or why the app could not read it back (a figure not finite, a list too long). */
+export function surveyDocumentFile(vessel: Vessel, survey: Survey): ReadResult<string> {
+  return checkedText(toSurveyDocument(vessel, survey), writeSurveyDocument(vessel, survey), readSurveyDocumentText);
+}
+
+/** The vessel file's text, or why the app could not read it back. */
+export function vesselFile(vessel: Vessel): ReadResult<string> {
+  return checkedText({ vessel: pickVessel(vessel) }, writeVesselFile(vessel), readVesselFile);
 }
 
 /** Whether two vessels hold the same particulars and table, whatever records they belong to. */

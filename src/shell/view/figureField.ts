@@ -4,9 +4,12 @@
 import { html, nothing, type TemplateResult } from 'lit-html';
 import { live } from 'lit-html/directives/live.js';
 import { onEnter } from '../enter';
-import { readTypedNumber, type TypedRefusal, writeTypedNumber } from '../numbers';
 
-export type DecimalSeparator = '.' | ',';
+/** How a view reads and writes its figures: a number, or the words of the text's refusal. */
+export interface FigureGrammar {
+  read(text: string): number | string;
+  write(value: number | null): string;
+}
 
 /** What a field's text stands for: a number, blank (null), or the refusal shown beside it. */
 export interface FigureReading {
@@ -14,38 +17,34 @@ export interface FigureReading {
   refusal: string;
 }
 
-function describeRefusal(text: string, refusal: TypedRefusal, separator: DecimalSeparator): string {
-  if (refusal === 'other-separator') {
-    const name = separator === '.' ? 'a point' : 'a comma';
-    return `"${text}": write numbers without thousands separators, with ${name} before the decimals`;
-  }
-  return refusal === 'not-finite' ? `"${text}" is too large a number` : `"${text}" is not a number`;
-}
-
-export function readFigure(text: string, separator: DecimalSeparator): FigureReading {
-  const trimmed = text.trim();
-  // A sign or a separator alone is a figure being typed, not a mistake yet.
-  if (trimmed === '' || /^[+\-\u2212]?[.,]?$/.test(trimmed)) return { value: null, refusal: '' };
-  const read = readTypedNumber(trimmed, separator);
-  return typeof read === 'number'
-    ? { value: read, refusal: '' }
-    : { value: null, refusal: describeRefusal(trimmed, read, separator) };
-}
-
-/** The texts of a view's figure fields by field name: typed, or else the figure written out. */
+/** The texts of a view's figure fields by field name: as typed, or else the figure written out. */
 export class FigureTexts {
   private readonly typed = new Map<string, string>();
 
-  constructor(readonly separator: DecimalSeparator) {}
+  constructor(private readonly grammar: FigureGrammar) {}
+
+  read(text: string): FigureReading {
+    const trimmed = text.trim();
+    // A sign or a separator alone is a figure being typed, not a mistake yet.
+    if (trimmed === '' || /^[+\-\u2212]?[.,]?$/.test(trimmed)) return { value: null, refusal: '' };
+    const read = this.grammar.read(trimmed);
+    return typeof read === 'number' ? { value: read, refusal: '' } : { value: null, refusal: read };
+  }
 
   text(field: string, value: number | null): string {
-    return this.typed.get(field) ?? writeTypedNumber(value, this.separator);
+    return this.typed.get(field) ?? this.grammar.write(value);
   }
 
   /** Keeps a text as typed (refused or not) and reads it. */
   type(field: string, text: string): FigureReading {
     this.typed.set(field, text);
-    return readFigure(text, this.separator);
+    return this.read(text);
+  }
+
+  /** The refusal of what was typed in a field, "" when it reads. */
+  refusal(field: string): string {
+    const text = this.typed.get(field);
+    return text === undefined ? '' : this.read(text).refusal;
   }
 
   /** Forgets what was typed, for figures that came from elsewhere (another page, a file). */
@@ -73,10 +72,11 @@ export const fieldId = (field: string) => `f-${field.replace(/[^\w-]/g, '-')}`;
 export interface FigureFieldProps {
   /** Its name as tests and scripts find it (`data-field`): "initial.fwdPort", "vessel.lbp". */
   field: string;
-  /** The text the field holds: as typed, or the figure written with the separator. */
-  text: string;
-  separator: DecimalSeparator;
-  /** An action: the view keeps the text and takes the figure it reads as. */
+  /** The figure the field stands for. */
+  value: number | null;
+  /** What the view's figure fields hold as typed. */
+  texts: FigureTexts;
+  /** An action: the view keeps the text (texts.type) and takes the figure it reads as. */
   onText(text: string): void;
   label?: string;
   hint?: string;
@@ -101,7 +101,7 @@ function focusNext(input: HTMLInputElement): void {
 export function figureField(props: FigureFieldProps): TemplateResult {
   const id = fieldId(props.field);
   const hintId = props.hint ? `${id}-hint` : '';
-  const message = readFigure(props.text, props.separator).refusal || props.refusal || '';
+  const message = props.texts.refusal(props.field) || props.refusal || '';
   const input = html`<input
     id=${id}
     class="field ${props.inputClass ?? ''}"
@@ -117,7 +117,7 @@ export function figureField(props: FigureFieldProps): TemplateResult {
     aria-label=${props.ariaLabel ?? nothing}
     aria-describedby=${[hintId, `${id}-message`].filter(Boolean).join(' ')}
     aria-invalid=${message ? 'true' : 'false'}
-    .value=${live(props.text)}
+    .value=${live(props.texts.text(props.field, props.value))}
     @input=${(event: Event) => props.onText((event.target as HTMLInputElement).value)}
     @keydown=${(event: KeyboardEvent) => onEnter(() => focusNext(event.target as HTMLInputElement))(event)}
   />`;

@@ -7,13 +7,12 @@ export { repeat } from 'lit-html/directives/repeat.js';
 export { live } from 'lit-html/directives/live.js';
 export { type Answers, confirmation, focusQuestion, type Question } from './confirm';
 export {
-  type DecimalSeparator,
-  FigureTexts,
   type FigureFieldProps,
+  type FigureGrammar,
   type FigureReading,
+  FigureTexts,
   fieldId,
   figureField,
   plainEntry,
-  readFigure,
 } from './figureField';
 export { mountView, type ViewContext, type ViewSpec, viewControl } from './mount';

@@ -12,7 +12,8 @@ import {
 } from '../../../contracts/survey';
 import type { StoreResult, SurveyRecord, VesselRecord } from '../../../services/surveyStore';
 import { focusQuestion, type ViewContext } from '../../../shell/view';
-import { readTableCsv, writeTableCsv } from '../tableCsv';
+import { readTableCsv, writeTableCsv } from '../../../survey';
+import { rowFaultWords } from '../words';
 import { fileName } from './files';
 import { type Place, recall, remember, samePlace, type Session, openSession } from './session';
 import type { Actions, ScreenState, Shown } from './state';
@@ -347,9 +348,9 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
     async importTableCsv({ text, name }) {
       const page = shownAs('vessel');
       if (!page || !state.session) return;
-      const read = readTableCsv(text, state.session.locale);
+      const read = readTableCsv(text);
       if (!read.ok) {
-        state.problems = [`${name}:`, ...read.faults.map((fault) => fault.message)];
+        state.problems = [`${name}:`, ...read.faults.map((fault) => rowFaultWords(fault, state.session?.locale))];
         return;
       }
       announce(`${read.rows.length} rows read from ${name}.`);

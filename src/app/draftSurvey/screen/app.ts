@@ -1,6 +1,16 @@
 // The draft survey's screen as a view: the notices, the bar of its own pages (surveys, vessels,
 // importing a survey file), the page shown, and the save line, drawn from the screen's state.
-import { FigureTexts, html, nothing, type TemplateResult, type ViewContext, viewControl } from '../../../shell/view';
+import { type DecimalSeparator, readDecimal, writeDecimal } from '../../../survey';
+import {
+  type FigureGrammar,
+  FigureTexts,
+  html,
+  nothing,
+  type TemplateResult,
+  type ViewContext,
+  viewControl,
+} from '../../../shell/view';
+import { decimalFaultWords } from '../words';
 import { makeActions } from './actions';
 import { fileInput } from './files';
 import type { Place } from './session';
@@ -9,6 +19,17 @@ import { surveyListPage } from './surveyListPage';
 import { surveyPage } from './surveyPage';
 import { vesselListPage } from './vesselListPage';
 import { vesselPage } from './vesselPage';
+
+/** The survey's figures as typed: the core's reading under the device's separator, in the screen's words. */
+function figureGrammar(decimal: DecimalSeparator): FigureGrammar {
+  return {
+    read(text) {
+      const read = readDecimal(text, decimal);
+      return typeof read === 'number' ? read : decimalFaultWords(read);
+    },
+    write: (value) => writeDecimal(value, decimal),
+  };
+}
 
 const SAVE_TEXTS: Record<SaveState, string> = {
   saved: 'Every change is saved on this device.',
@@ -75,7 +96,7 @@ export const surveyApp = viewControl<ScreenState, Actions>({
     place: undefined,
     first: undefined,
     shown: undefined,
-    figures: new FigureTexts(context.ui.platform.decimalSeparator),
+    figures: new FigureTexts(figureGrammar(context.ui.platform.decimalSeparator)),
     question: undefined,
   }),
   actions: makeActions,

@@ -1,12 +1,13 @@
 // The survey's answer, standing out at the end of the worksheets: the cargo loaded or discharged.
 import type { Operation } from '../../../contracts/survey';
 import { html, type TemplateResult } from '../../../shell/view';
-import type { SurveyResult } from '../worksheetTypes';
+import type { SurveyResult } from '../../../survey';
+import { warningWords } from '../words';
 import { CARGO_TEXTS } from './texts';
 import { figure } from './worksheetView';
 
 export function cargoCard(result: SurveyResult, operation: Operation, locale: string | undefined): TemplateResult {
-  const warning = result.warnings.map((w) => w.message).join(' ');
+  const warning = result.warnings.map((w) => warningWords(w, locale)).join(' ');
   return html`<section class="ds-cargo" aria-labelledby="ds-cargo">
     <h3 id="ds-cargo">${CARGO_TEXTS[operation]}</h3>
     <p class="ds-cargo-line">${figure('cargo', 'cargo', result.cargo, locale, 'ds-cargo-figure')}<span class="ds-unit">t</span></p>

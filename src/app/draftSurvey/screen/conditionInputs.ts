@@ -24,8 +24,8 @@ function draughtGrid({ name, condition, figures }: ConditionProps, act: Actions)
     const key = `${name}.${draft}`;
     return figureField({
       field: key,
-      text: figures.text(key, condition.drafts[draft]),
-      separator: figures.separator,
+      value: condition.drafts[draft],
+      texts: figures,
       labelledBy: `${id(row)} ${id(side)} ${id('unit')}`,
       className: `ds-draught ds-draught-${draft}`,
       inputClass: 'ds-input ds-figure',
@@ -76,8 +76,8 @@ function deductibleList({ name, condition, figures }: ConditionProps, act: Actio
       />
       ${figureField({
         field: `${key}.tonnes`,
-        text: figures.text(`${key}.tonnes`, item.tonnes),
-        separator: figures.separator,
+        value: item.tonnes,
+        texts: figures,
         ariaLabel: `${shown} in tonnes`,
         className: 'ds-deductible-tonnes',
         inputClass: 'ds-input ds-figure',
@@ -110,8 +110,8 @@ export function conditionInputs(props: ConditionProps, act: Actions): TemplateRe
     <div class="ds-row-fields">
       ${figureField({
         field: `${name}.density`,
-        text: figures.text(`${name}.density`, condition.density),
-        separator: figures.separator,
+        value: condition.density,
+        texts: figures,
         label: 'Dock water density (t/m³)',
         hint: 'for example 1.018',
         refusal: props.densityRefusal,

@@ -2,7 +2,7 @@
 // the run), the locale and decimal separator, and the page to reopen on the next visit.
 import type { Platform } from '../../../contracts/platform';
 import { openSurveyStore, type SurveyStore } from '../../../services/surveyStore';
-import type { DecimalSeparator } from '../../../shell/view';
+import type { DecimalSeparator } from '../../../survey';
 
 export type Place =
   | { page: 'surveys' }

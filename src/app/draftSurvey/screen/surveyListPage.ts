@@ -3,7 +3,7 @@
 import type { SurveyRecord, VesselRecord } from '../../../services/surveyStore';
 import { html, type TemplateResult } from '../../../shell/view';
 import { formatTonnes } from '../format';
-import { computeSurvey } from '../worksheet';
+import { computeSurvey } from '../../../survey';
 import { pageHeading, questionAbout } from './page';
 import type { Actions, ScreenState, Shown } from './state';
 import { vesselTitle } from './surveyFields';
@@ -12,11 +12,11 @@ import { describeDate, OPERATION_TEXTS } from './texts';
 // A list is drawn on every action; each survey's cargo is worked out once for its record.
 const cargoes = new WeakMap<SurveyRecord, WeakMap<VesselRecord, number | null>>();
 
-function cargoOf(survey: SurveyRecord, vessel: VesselRecord | undefined, locale: string | undefined): number | null {
+function cargoOf(survey: SurveyRecord, vessel: VesselRecord | undefined): number | null {
   if (!vessel) return null;
   const byVessel = cargoes.get(survey) ?? new WeakMap<VesselRecord, number | null>();
   cargoes.set(survey, byVessel);
-  if (!byVessel.has(vessel)) byVessel.set(vessel, computeSurvey({ ...survey, vessel }, { locale }).cargo);
+  if (!byVessel.has(vessel)) byVessel.set(vessel, computeSurvey({ ...survey, vessel }).cargo);
   return byVessel.get(vessel)!;
 }
 
@@ -24,7 +24,7 @@ function item(state: ScreenState, list: Extract<Shown, { page: 'surveys' }>, sur
   const locale = state.session?.locale;
   const vessel = list.vessels.get(survey.vesselId);
   const titleId = `ds-survey-${survey.id}`;
-  const cargo = cargoOf(survey, vessel, locale);
+  const cargo = cargoOf(survey, vessel);
   const details = [survey.port.trim(), describeDate(survey.date, locale), OPERATION_TEXTS[survey.operation]].filter(
     Boolean,
   );

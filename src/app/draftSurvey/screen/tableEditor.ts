@@ -3,9 +3,9 @@
 import type { HydrostaticRow } from '../../../contracts/survey';
 import type { VesselRecord } from '../../../services/surveyStore';
 import { html, live, plainEntry, type TemplateResult } from '../../../shell/view';
-import { writeDecimal } from '../decimalText';
+import { parseHydrostaticRows, writeDecimal } from '../../../survey';
 import { formatDraught } from '../format';
-import { parseHydrostaticRows } from '../tablePaste';
+import { rowFaultWords } from '../words';
 import type { Session } from './session';
 import type { Actions, TableDraft } from './state';
 
@@ -19,7 +19,7 @@ let lastRead: { text: string; decimal: string; read: ReturnType<typeof parseHydr
 
 export function readTable(session: Session, text: string): ReturnType<typeof parseHydrostaticRows> {
   if (lastRead?.text !== text || lastRead.decimal !== session.decimal) {
-    const read = parseHydrostaticRows(text, { decimalSeparator: session.decimal, locale: session.locale });
+    const read = parseHydrostaticRows(text, { decimalSeparator: session.decimal });
     lastRead = { text, decimal: session.decimal, read };
   }
   return lastRead.read;
@@ -67,7 +67,7 @@ function report(session: Session, table: TableDraft): TemplateResult | string {
     return html`<p class="ds-ok">${read.rows.length} rows read, ${first} m to ${last} m.</p>${header}`;
   }
   return html`<ul class="ds-faults">
-      ${read.faults.map((fault) => html`<li>${fault.message}</li>`)}
+      ${read.faults.map((fault) => html`<li>${rowFaultWords(fault, session.locale)}</li>`)}
     </ul>
     <p class="ds-hint">Until they are mended, the worksheet uses the ${table.inUse} rows read before.</p>
     ${header}`;

@@ -27,8 +27,8 @@ interface ParticularProps {
 function particular(figures: FigureTexts, props: ParticularProps, act: Actions): TemplateResult {
   return figureField({
     field: props.field,
-    text: figures.text(props.field, props.value),
-    separator: figures.separator,
+    value: props.value,
+    texts: figures,
     label: props.label,
     hint: props.hint,
     refusal: refusalOf(props.path, props.value),

@@ -3,7 +3,8 @@
 import type { ConditionName, FigureName } from '../../../contracts/survey';
 import { html, nothing, type TemplateResult } from '../../../shell/view';
 import { formatFigure } from '../format';
-import type { ConditionResult, Refusal } from '../worksheetTypes';
+import type { ConditionResult, MissingInput } from '../../../survey';
+import { warningWords } from '../words';
 import { INPUT_NAMES, STEP_GROUPS } from './worksheetSteps';
 
 /** A figure as shown, with its full value; a figure not known has no data-value and no text. */
@@ -22,21 +23,20 @@ export function figure(
 export interface SheetProps {
   name: ConditionName;
   result: ConditionResult;
-  /** The refusals to show here: those of the vessel are shown once, above both conditions. */
-  errors: readonly Refusal[];
+  /** The refusals to show here, in words: those of the vessel are shown once, above both conditions. */
+  errors: readonly string[];
   isLight: boolean;
   listChosen: boolean;
   deductibleNames: readonly string[];
   locale: string | undefined;
 }
 
-function describeMissing(missing: readonly string[], names: readonly string[]): string {
+function describeMissing(missing: readonly MissingInput[], names: readonly string[]): string {
   if (!missing.length) return '';
-  const inputs = missing.map((key) => {
-    const line = /^deductibles\[(\d+)\]/.exec(key);
-    if (!line) return INPUT_NAMES[key] ?? key;
-    const index = Number(line[1]);
-    return `${names[index]?.trim() || `deductible line ${index + 1}`} in tonnes (0 for none)`;
+  const inputs = missing.map((item) => {
+    if (item.input === 'draft') return INPUT_NAMES[`drafts.${item.name}`];
+    if (item.input === 'density') return INPUT_NAMES.density;
+    return `${names[item.index]?.trim() || `deductible line ${item.index + 1}`} in tonnes (0 for none)`;
   });
   return `Still to type: ${inputs.join(', ')}.`;
 }
@@ -46,13 +46,13 @@ export function conditionSheet(props: SheetProps): TemplateResult {
   const warningsOf = (step: FigureName) =>
     result.warnings
       .filter((w) => w.figure === step)
-      .map((w) => w.message)
+      .map((w) => warningWords(w, locale))
       .join(' ');
   const waiting = describeMissing(result.missing, props.deductibleNames);
   return html`<section class="ds-sheet" aria-labelledby="ds-${name}-sheet">
     <h4 id="ds-${name}-sheet">Worksheet</h4>
     <div class="ds-refusals" aria-live="polite">${
-      props.errors.length ? html`<ul>${props.errors.map((e) => html`<li>${e.message}</li>`)}</ul>` : nothing
+      props.errors.length ? html`<ul>${props.errors.map((e) => html`<li>${e}</li>`)}</ul>` : nothing
     }</div>
     <p class="ds-waiting" ?hidden=${waiting === ''}>${waiting}</p>
     ${STEP_GROUPS.map(

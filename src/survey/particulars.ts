@@ -1,6 +1,6 @@
 // The vessel's particulars as the worksheet uses them: each checked by the rule an import applies,
 // the mark distances signed by their side.
-import { type Mark, PARTICULAR_RULES, type ParticularRule, type Vessel } from '../../contracts/survey';
+import { type Mark, PARTICULAR_RULES, type ParticularRule, type Vessel } from '../contracts/survey';
 import type { Refusal } from './worksheetTypes';
 
 export interface Particulars {
@@ -23,8 +23,8 @@ export function readParticulars(vessel: Vessel, errors: Refusal[]): Particulars 
     const rule = PARTICULAR_RULES.find((r) => r.path === path) as ParticularRule;
     const figure = rule.read(vessel);
     const field = `vessel.${rule.path}`;
-    if (figure === null) errors.push({ field, message: `${rule.label} is missing from the vessel's particulars` });
-    else if (!rule.isValid(figure)) errors.push({ field, message: `${rule.label} must be ${rule.expected}` });
+    if (figure === null) errors.push({ code: 'particular-missing', field, path: rule.path });
+    else if (!rule.isValid(figure)) errors.push({ code: 'particular-invalid', field, path: rule.path, value: figure });
     else return figure;
     return null;
   };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { FIGURE_NAMES } from '../../contracts/survey';
-import { workedExample } from '../../contracts/survey/workedExample';
-import { compute, example, figures } from './worksheet.fixtures';
+import { FIGURE_NAMES } from '../contracts/survey';
+import { workedExample } from '../contracts/survey/workedExample';
+import { compute, example, figures, rounded } from './worksheet.fixtures';
 import { computeSurvey } from './worksheet';
 import type { FigureKey } from './worksheetTypes';
 
@@ -85,9 +85,8 @@ describe('the worked example', () => {
       expect([condition.errors, condition.warnings, condition.missing]).toEqual([[], [], []]);
     }
     expect(result.warnings).toEqual([]);
-    expect(result.initial.hogSag?.word).toBe('hog');
-    expect(result.initial.hogSag?.centimetres).toBeCloseTo(12.07289, 5);
-    expect(result.final.hogSag?.word).toBe('sag');
+    expect(rounded(result.initial.hogSag)).toEqual({ metres: -0.12073, limit: 0.18, overLimit: false });
+    expect(result.final.hogSag?.metres).toBeGreaterThan(0);
     expect(result.lightCondition).toBe('initial');
   });
 
@@ -138,12 +137,8 @@ describe('the same survey whatever the form of the LCF and the operation', () =>
   it('warns of a cargo that comes out negative: the operation or the conditions are wrong', () => {
     const result = compute(example((s) => (s.operation = 'discharging')));
     expect(result.cargo).toBeCloseTo(-47297.418643, 6);
-    expect(result.warnings).toEqual([
-      {
-        figure: 'cargo',
-        message:
-          'The cargo comes out at -47,297.4 t: check the operation (discharging) and that the conditions are not swapped',
-      },
+    expect(rounded(result.warnings)).toEqual([
+      { code: 'cargo-negative', figure: 'cargo', cargo: -47297.41864, operation: 'discharging' },
     ]);
   });
 });

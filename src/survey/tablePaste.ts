@@ -1,6 +1,6 @@
 // Rows of a hydrostatic table pasted from a spreadsheet or a PDF copy: tab, comma, semicolon or
 // blanks between columns, header lines at the top left out, each fault named with its line's number.
-import type { HydrostaticRow } from '../../contracts/survey';
+import type { HydrostaticRow } from '../contracts/survey';
 import { type DecimalSeparator, readDecimal } from './decimalText';
 import { checkRowCount, checkRowValues, COLUMNS, type RowFault } from './tableChecks';
 
@@ -17,8 +17,6 @@ export type TableParse =
 export interface ParseOptions {
   /** "," where the locale writes 4,5 (de-DE): a comma is then part of a number, not a column break. */
   decimalSeparator: DecimalSeparator;
-  /** Writes the numbers in messages. */
-  locale?: string;
 }
 
 // Spreadsheets copy with tabs (an empty cell stays a cell), CSV with commas or semicolons, and a PDF
@@ -80,24 +78,18 @@ export function parseLines(
     atTop = false;
     dataLines++;
     if (cells.length !== COLUMNS.length) {
-      const hint = looksSplitByThousands(cells)
-        ? ': thousands separators are not accepted (write 21200, not 21,200 or 21 200)'
-        : '';
-      faults.push({
-        row,
-        message: `Row ${row} has ${cells.length} cells; each row needs 5 (${COLUMNS.join(', ')})${hint}`,
-      });
+      faults.push({ code: 'cell-count', row, cells: cells.length, thousands: looksSplitByThousands(cells) });
       continue;
     }
-    const problems = read.flatMap((value, c) => (typeof value === 'string' ? [`${COLUMNS[c]} ${value}`] : []));
-    if (problems.length) {
-      faults.push({ row, message: `Row ${row}: ${problems.join('; ')}` });
+    const bad = read.flatMap((value, c) => (typeof value === 'number' ? [] : [{ column: COLUMNS[c]!, fault: value }]));
+    if (bad.length) {
+      faults.push({ code: 'bad-cells', row, cells: bad });
       continue;
     }
     rows.push(numbers as HydrostaticRow);
     rowNumbers.push(row);
   }
-  const all = [...faults, ...checkRowValues(rows, rowNumbers, options.locale)];
+  const all = [...faults, ...checkRowValues(rows, rowNumbers)];
   all.sort((a, b) => (a.row as number) - (b.row as number));
   // A faulty row still counts: the table is short only when too few rows were given at all.
   all.push(...checkRowCount(dataLines));

@@ -1,7 +1,6 @@
 // The draught steps of a condition: the means of port and starboard, the trim, the corrections to
 // the perpendiculars, the hog or sag and the quarter mean, with the warnings that belong to them.
-import { DRAFT_NAMES, type Drafts } from '../../contracts/survey';
-import { describeDeflection, formatDraught, formatNumber } from './format';
+import { DRAFT_NAMES, type Drafts } from '../contracts/survey';
 import { given, TOLERANCE } from './given';
 import type { Particulars } from './particulars';
 import type { Findings } from './worksheetTypes';
@@ -26,47 +25,37 @@ export interface DraughtFigures {
 const PAIR_LIMIT = 0.3;
 
 const PAIRS = [
-  { figure: 'meanFwd', port: 'fwdPort', stbd: 'fwdStbd', name: 'Forward' },
-  { figure: 'meanMid', port: 'midPort', stbd: 'midStbd', name: 'Midship' },
-  { figure: 'meanAft', port: 'aftPort', stbd: 'aftStbd', name: 'Aft' },
+  { figure: 'meanFwd', port: 'fwdPort', stbd: 'fwdStbd' },
+  { figure: 'meanMid', port: 'midPort', stbd: 'midStbd' },
+  { figure: 'meanAft', port: 'aftPort', stbd: 'aftStbd' },
 ] as const;
 
 function checkPairs(d: Drafts, found: Findings): void {
   for (const pair of PAIRS) {
     const apart = given([d[pair.port], d[pair.stbd]], (a, b) => Math.abs(a - b));
     if (apart !== null && apart > PAIR_LIMIT + TOLERANCE) {
-      found.warnings.push({
-        figure: pair.figure,
-        message: `${pair.name} port and starboard differ by ${formatDraught(apart, found.locale)} m, more than ${formatNumber(PAIR_LIMIT, 2, found.locale)} m: check both readings`,
-      });
+      found.warnings.push({ code: 'pair-apart', figure: pair.figure, apart, limit: PAIR_LIMIT });
     }
   }
 }
 
+/** Whether the deflection is more than LBP / 1000. */
+export function isOverDeflectionLimit(deflection: number, lbp: number): boolean {
+  return Math.abs(deflection) > lbp / 1000 + TOLERANCE;
+}
+
 function checkShape(deflection: number | null, trimTrue: number | null, lbp: number | null, found: Findings): void {
-  const { locale } = found;
-  if (deflection !== null && lbp !== null && Math.abs(deflection) > lbp / 1000 + TOLERANCE) {
-    const { word } = describeDeflection(deflection);
-    found.warnings.push({
-      figure: 'deflection',
-      message:
-        `A ${word} of ${formatNumber(Math.abs(deflection) * 100, 1, locale)} cm is more than LBP / ` +
-        `${formatNumber(1000, 0, locale)} (${formatNumber(lbp / 10, 1, locale)} cm): check the midship draughts`,
-    });
+  if (deflection !== null && lbp !== null && isOverDeflectionLimit(deflection, lbp)) {
+    found.warnings.push({ code: 'deflection-over-limit', figure: 'deflection', deflection, lbp, limit: lbp / 1000 });
   }
   if (trimTrue !== null && lbp !== null && Math.abs(trimTrue) > 0.03 * lbp + TOLERANCE) {
-    found.warnings.push({
-      figure: 'trimTrue',
-      message:
-        `A trim of ${formatDraught(Math.abs(trimTrue), locale)} m is more than 3 % of LBP ` +
-        `(${formatDraught(0.03 * lbp, locale)} m): check the forward and aft draughts`,
-    });
+    found.warnings.push({ code: 'trim-over-limit', figure: 'trimTrue', trim: trimTrue, lbp, limit: 0.03 * lbp });
   }
 }
 
 /** The draught figures of a condition from its six readings and the vessel's marks. */
 export function computeDraughts(d: Drafts, p: Particulars, found: Findings): DraughtFigures {
-  for (const name of DRAFT_NAMES) if (d[name] === null) found.missing.push(`drafts.${name}`);
+  for (const name of DRAFT_NAMES) if (d[name] === null) found.missing.push({ input: 'draft', name });
   checkPairs(d, found);
 
   const mean = (port: number | null, stbd: number | null) => given([port, stbd], (a, b) => (a + b) / 2);
@@ -76,10 +65,7 @@ export function computeDraughts(d: Drafts, p: Particulars, found: Findings): Dra
   const trimObserved = given([meanFwd, meanAft], (fwd, aft) => aft - fwd);
   let lbm = given([p.lbp, p.dFwd, p.dAft], (lbp, fwd, aft) => lbp - aft + fwd);
   if (lbm !== null && !(lbm > 0)) {
-    found.errors.push({
-      field: 'vessel.marks',
-      message: `The length between marks comes out at ${formatDraught(lbm, found.locale)} m: check the marks' distances and sides`,
-    });
+    found.errors.push({ code: 'marks-length-not-positive', field: 'vessel.marks', lbm });
     lbm = null;
   }
   const correction = (distance: number | null) => given([distance, trimObserved, lbm], (x, t, l) => (x * t) / l);

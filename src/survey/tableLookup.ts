@@ -1,7 +1,6 @@
-// Values read off the hydrostatic table at a draught, within rows at most 1 m apart, and the message
-// that names the draughts a table must cover when it cannot give them.
-import type { HydrostaticRow, LcfForm } from '../../contracts/survey';
-import { formatDraught } from './format';
+// Values read off the hydrostatic table at a draught, within rows at most 1 m apart, and why a
+// draught cannot be read when the table does not give it.
+import type { HydrostaticRow, LcfForm } from '../contracts/survey';
 
 /** Linear interpolation is trusted only between rows at most this far apart, in metres. */
 export const MAX_ROW_STEP = 1;
@@ -75,40 +74,4 @@ export function lcfFromMidshipsAft(value: number, form: LcfForm, lbp: number): n
     case 'from-aft-perpendicular':
       return lbp / 2 - value;
   }
-}
-
-const unique = (texts: readonly string[]) => [...new Set(texts)];
-
-function joinAnd(texts: readonly string[]): string {
-  return texts.length < 2 ? (texts[0] ?? '') : `${texts.slice(0, -1).join(', ')} and ${texts[texts.length - 1]}`;
-}
-
-function gapReason(gap: CoverageGap, m: (value: number) => string): string {
-  switch (gap.kind) {
-    case 'empty':
-      return 'it has no rows';
-    case 'below':
-      return `it starts at ${m(gap.upper!)}`;
-    case 'above':
-      return `it ends at ${m(gap.lower!)}`;
-    case 'gap':
-      return `its rows at ${m(gap.lower!)} and ${m(gap.upper!)} are ${m(gap.upper! - gap.lower!)} apart`;
-  }
-}
-
-/**
- * The message for draughts the table cannot give: the span it must cover, what is wrong, and where
- * rows are wanted, e.g. "The hydrostatic table must cover 5.156 m to 6.156 m with rows at most
- * 1 m apart; it ends at 6.000 m: add rows around 6.156 m."
- */
-export function coverageMessage(needed: readonly number[], gaps: readonly CoverageGap[], locale?: string): string {
-  const m = (value: number) => `${formatDraught(value, locale)} m`;
-  const reasons = unique(gaps.map((gap) => gapReason(gap, m)));
-  const around = unique([...gaps].sort((a, b) => a.draught - b.draught).map((gap) => m(gap.draught)));
-  const from = m(Math.min(...needed));
-  const to = m(Math.max(...needed));
-  return (
-    `The hydrostatic table must cover ${from} to ${to} with rows at most 1 m apart; ` +
-    `${joinAnd(reasons)}: add rows around ${joinAnd(around)}.`
-  );
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HydrostaticRow } from '../../contracts/survey';
-import { workedExample } from '../../contracts/survey/workedExample';
+import type { HydrostaticRow } from '../contracts/survey';
+import { workedExample } from '../contracts/survey/workedExample';
 import { readTableCsv, writeTableCsv } from './tableCsv';
 
 const two: HydrostaticRow[] = [
@@ -28,28 +28,26 @@ describe('the table as CSV', () => {
     expect(parsed).toEqual({ ok: true, rows: two, ignored: [] });
   });
 
+  const header = { code: 'csv-header', row: 1, header: 'draught,displacement,tpc,lcf,mtc' };
   it.each([
-    [
-      'no header',
-      '4.5,21200,49,-3.1,560\n5,23660,49.4,-2.8,570',
-      ['Row 1 must be the header draught,displacement,tpc,lcf,mtc'],
-    ],
-    [
-      'columns in another order',
-      'draught,tpc,displacement,lcf,mtc\n4.5,49,21200,-3.1,560',
-      ['Row 1 must be the header draught,displacement,tpc,lcf,mtc'],
-    ],
-    ['an empty file', '\n', ['Row 1 must be the header draught,displacement,tpc,lcf,mtc']],
+    ['no header', '4.5,21200,49,-3.1,560\n5,23660,49.4,-2.8,570', [header]],
+    ['columns in another order', 'draught,tpc,displacement,lcf,mtc\n4.5,49,21200,-3.1,560', [header]],
+    ['an empty file', '\n', [header]],
     [
       'a second header',
       'draught,displacement,tpc,lcf,mtc\nT,D,TPC,LCF,MTC\n4.5,21200,49,-3.1,560\n5,23660,49.4,-2.8,570',
       [
-        'Row 2: draught "T" is not a number; displacement "D" is not a number; TPC "TPC" is not a number; LCF "LCF" is not a number; MTC "MTC" is not a number',
+        {
+          code: 'bad-cells',
+          row: 2,
+          cells: (['draught', 'displacement', 'tpc', 'lcf', 'mtc'] as const).map((column, i) => ({
+            column,
+            fault: { code: 'not-a-number', text: ['T', 'D', 'TPC', 'LCF', 'MTC'][i] },
+          })),
+        },
       ],
     ],
-  ])('refuses %s', (_case, text, messages) => {
-    const parsed = readTableCsv(text);
-    expect(parsed.ok).toBe(false);
-    if (!parsed.ok) expect(parsed.faults.map((fault) => fault.message)).toEqual(messages);
+  ])('refuses %s', (_case, text, faults) => {
+    expect(readTableCsv(text)).toEqual({ ok: false, faults, ignored: [] });
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIGURE_NAMES, type FigureName, type SurveyDocument } from '../../contracts/survey';
+import { FIGURE_NAMES, type FigureName, type SurveyDocument } from '../contracts/survey';
 import { compute, example } from './worksheet.fixtures';
 
 describe('figures not yet computable are blank, never 0 or NaN', () => {
@@ -13,7 +13,7 @@ describe('figures not yet computable are blank, never 0 or NaN', () => {
     const blank = nullFigures(result.initial.figures);
     const kept = FIGURE_NAMES.filter((name) => !blank.includes(name));
     expect(kept).toEqual(['meanFwd', 'meanMid', 'lbm', 'deductibles']);
-    expect(result.initial.missing).toEqual(['drafts.aftStbd']);
+    expect(result.initial.missing).toEqual([{ input: 'draft', name: 'aftStbd' }]);
     expect(result.initial.errors).toEqual([]);
     expect(result.initial.hogSag).toBeNull();
     expect(result.cargo).toBeNull();
@@ -32,14 +32,12 @@ describe('figures not yet computable are blank, never 0 or NaN', () => {
     const result = compute(survey).final;
     expect(FIGURE_NAMES.filter((name) => result.figures[name] !== null)).toEqual(['lbm']);
     expect(result.missing).toEqual([
-      'drafts.fwdPort',
-      'drafts.fwdStbd',
-      'drafts.midPort',
-      'drafts.midStbd',
-      'drafts.aftPort',
-      'drafts.aftStbd',
-      'density',
-      'deductibles[0].tonnes',
+      ...(['fwdPort', 'fwdStbd', 'midPort', 'midStbd', 'aftPort', 'aftStbd'] as const).map((name) => ({
+        input: 'draft',
+        name,
+      })),
+      { input: 'density' },
+      { input: 'deductible', index: 0 },
     ]);
   });
 
@@ -48,7 +46,7 @@ describe('figures not yet computable are blank, never 0 or NaN', () => {
     expect(result.initial.figures.deductibles).toBeNull();
     expect(result.initial.figures.netDisplacement).toBeNull();
     expect(result.initial.figures.displacementDensity).not.toBeNull();
-    expect(result.initial.missing).toEqual(['deductibles[5].tonnes']);
+    expect(result.initial.missing).toEqual([{ input: 'deductible', index: 5 }]);
   });
 
   it('no deductibles at all total 0', () => {
@@ -61,58 +59,53 @@ describe('figures not yet computable are blank, never 0 or NaN', () => {
     [
       'no LBP',
       (s: SurveyDocument) => (s.vessel.lbp = null),
-      { field: 'vessel.lbp', message: "LBP is missing from the vessel's particulars" },
+      { code: 'particular-missing', field: 'vessel.lbp', path: 'lbp' },
       'lbm',
     ],
     [
       'no midship marks distance',
       (s: SurveyDocument) => (s.vessel.marks.midships.distance = null),
-      {
-        field: 'vessel.marks.midships.distance',
-        message: "The midships marks' distance is missing from the vessel's particulars",
-      },
+      { code: 'particular-missing', field: 'vessel.marks.midships.distance', path: 'marks.midships.distance' },
       'corrMid',
     ],
     [
       'no keel plate',
       (s: SurveyDocument) => (s.vessel.keelPlate = null),
-      { field: 'vessel.keelPlate', message: "Keel plate is missing from the vessel's particulars" },
+      { code: 'particular-missing', field: 'vessel.keelPlate', path: 'keelPlate' },
       'quarterMean',
     ],
     [
       'a keel plate in millimetres',
       (s: SurveyDocument) => (s.vessel.keelPlate = 18),
-      { field: 'vessel.keelPlate', message: 'Keel plate must be a number of metres from 0 to 0.1 (18 mm is 0.018)' },
+      { code: 'particular-invalid', field: 'vessel.keelPlate', path: 'keelPlate', value: 18 },
       'quarterMean',
     ],
     [
       'no table density',
       (s: SurveyDocument) => (s.vessel.hydrostatics.density = null),
-      { field: 'vessel.hydrostatics.density', message: "The table's density is missing from the vessel's particulars" },
+      { code: 'particular-missing', field: 'vessel.hydrostatics.density', path: 'hydrostatics.density' },
       'displacementDensity',
     ],
     [
       'no light ship',
       (s: SurveyDocument) => (s.vessel.lightShip = null),
-      { field: 'vessel.lightShip', message: "Light ship is missing from the vessel's particulars" },
+      { code: 'particular-missing', field: 'vessel.lightShip', path: 'lightShip' },
       'constant',
     ],
     [
       'a table whose draughts fall',
       (s: SurveyDocument) => (s.vessel.hydrostatics.rows[3] = [5.25, 28640, 50.2, -2.05, 593]),
       {
+        code: 'table-fault',
         field: 'vessel.hydrostatics.rows',
-        message: 'The hydrostatic table: Row 4: the draught 5.25 m must be above the row before (5.5 m)',
+        fault: { code: 'row-values', row: 4, problems: [{ code: 'draught-not-rising', value: 5.25, before: 5.5 }] },
       },
       'displacement',
     ],
     [
       'marks that leave no length between them',
       (s: SurveyDocument) => (s.vessel.marks.aft.distance = 200),
-      {
-        field: 'vessel.marks',
-        message: "The length between marks comes out at -22.500 m: check the marks' distances and sides",
-      },
+      { code: 'marks-length-not-positive', field: 'vessel.marks', lbm: -22.5 },
       'lbm',
     ],
   ])('refuses %s in both conditions, blanking the figures from %s on', (_case, change, error, firstBlank) => {

@@ -1,10 +1,9 @@
 // The draft survey worksheet: a survey and its vessel in, every figure of both conditions and the
 // cargo out, at full precision. A figure that cannot be computed is null, never 0 or NaN, and the
 // reason is an error (a refusal) or an input still missing.
-import { type Condition, type ConditionName, FIGURE_NAMES, type Survey, type Vessel } from '../../contracts/survey';
+import { type Condition, type ConditionName, FIGURE_NAMES, type Survey, type Vessel } from '../contracts/survey';
 import { computeDisplacement } from './displacement';
-import { computeDraughts } from './draughts';
-import { describeDeflection, formatTonnes } from './format';
+import { computeDraughts, isOverDeflectionLimit } from './draughts';
 import { given } from './given';
 import { type Particulars, readParticulars } from './particulars';
 import { checkRows } from './tableChecks';
@@ -13,9 +12,9 @@ import type {
   FigureKey,
   FigureWarning,
   Findings,
+  HogSag,
   Refusal,
   SurveyResult,
-  WorksheetOptions,
 } from './worksheetTypes';
 
 interface Context {
@@ -24,11 +23,10 @@ interface Context {
   /** Errors of the vessel, shared by both conditions. */
   vesselErrors: readonly Refusal[];
   tableUsable: boolean;
-  locale: string | undefined;
 }
 
 function computeCondition(condition: Condition, isLight: boolean, ctx: Context): ConditionResult {
-  const found: Findings = { errors: [...ctx.vesselErrors], warnings: [], missing: [], locale: ctx.locale };
+  const found: Findings = { errors: [...ctx.vesselErrors], warnings: [], missing: [] };
   const draughts = computeDraughts(condition.drafts, ctx.particulars, found);
   const rest = computeDisplacement(
     draughts,
@@ -36,26 +34,32 @@ function computeCondition(condition: Condition, isLight: boolean, ctx: Context):
     found,
   );
   const { deflection } = draughts;
+  const { lbp } = ctx.particulars;
+  const hogSag: HogSag | null =
+    deflection === null
+      ? null
+      : {
+          metres: deflection,
+          limit: lbp === null ? null : lbp / 1000,
+          overLimit: lbp !== null && isOverDeflectionLimit(deflection, lbp),
+        };
   return {
     figures: { ...draughts, ...rest },
     errors: found.errors,
     warnings: found.warnings,
     missing: found.missing,
-    hogSag: deflection === null ? null : describeDeflection(deflection),
+    hogSag,
   };
 }
 
 /** Every figure of both conditions and the cargo; see the module's notes for what null means. */
-export function computeSurvey(survey: Survey & { vessel: Vessel }, options: WorksheetOptions = {}): SurveyResult {
+export function computeSurvey(survey: Survey & { vessel: Vessel }): SurveyResult {
   const { vessel } = survey;
-  const { locale } = options;
   const vesselErrors: Refusal[] = [];
   const particulars = readParticulars(vessel, vesselErrors);
-  const tableFaults = checkRows(vessel.hydrostatics.rows, undefined, locale);
-  for (const fault of tableFaults) {
-    vesselErrors.push({ field: 'vessel.hydrostatics.rows', message: `The hydrostatic table: ${fault.message}` });
-  }
-  const ctx: Context = { vessel, particulars, vesselErrors, tableUsable: tableFaults.length === 0, locale };
+  const tableFaults = checkRows(vessel.hydrostatics.rows);
+  for (const fault of tableFaults) vesselErrors.push({ code: 'table-fault', field: 'vessel.hydrostatics.rows', fault });
+  const ctx: Context = { vessel, particulars, vesselErrors, tableUsable: tableFaults.length === 0 };
   const lightCondition: ConditionName = survey.operation === 'loading' ? 'initial' : 'final';
   const initial = computeCondition(survey.initial, lightCondition === 'initial', ctx);
   const final = computeCondition(survey.final, lightCondition === 'final', ctx);
@@ -65,10 +69,7 @@ export function computeSurvey(survey: Survey & { vessel: Vessel }, options: Work
       : given([initial.figures.netDisplacement, final.figures.netDisplacement], (start, end) => start - end);
   const warnings: FigureWarning[] = [];
   if (cargo !== null && cargo < 0) {
-    warnings.push({
-      figure: 'cargo',
-      message: `The cargo comes out at ${formatTonnes(cargo, locale)} t: check the operation (${survey.operation}) and that the conditions are not swapped`,
-    });
+    warnings.push({ code: 'cargo-negative', figure: 'cargo', cargo, operation: survey.operation });
   }
   return { initial, final, cargo, lightCondition, warnings };
 }

@@ -1,11 +1,10 @@
 // The displacement steps of a condition: the table read at the quarter mean, the trim (and list)
 // corrections, the density, the deductibles, the net displacement and the constant.
-import { type Condition, DENSITY_RANGE, isDensityInRange, type Vessel } from '../../contracts/survey';
+import { type Condition, DENSITY_RANGE, isDensityInRange, type Vessel } from '../contracts/survey';
 import type { DraughtFigures } from './draughts';
-import { formatNumber } from './format';
 import { given } from './given';
 import type { Particulars } from './particulars';
-import { type CoverageGap, coverageMessage, interpolateTable, lcfFromMidshipsAft } from './tableLookup';
+import { type CoverageGap, interpolateTable, lcfFromMidshipsAft } from './tableLookup';
 import type { Figures, Findings } from './worksheetTypes';
 
 /** Half the span over which MTC is read for the second trim correction, in metres. */
@@ -25,24 +24,18 @@ type DisplacementFigures = Omit<Figures, keyof DraughtFigures>;
 function readDensity(condition: Condition, found: Findings): number | null {
   const { density } = condition;
   if (density === null) {
-    found.missing.push('density');
+    found.missing.push({ input: 'density' });
     return null;
   }
   if (isDensityInRange(density)) return density;
-  const { locale } = found;
-  found.errors.push({
-    field: 'density',
-    message:
-      `The dock water density must be from ${formatNumber(DENSITY_RANGE.min, 3, locale)} to ` +
-      `${formatNumber(DENSITY_RANGE.max, 3, locale)} t/m3, for example ${formatNumber(1.018, 3, locale)}`,
-  });
+  found.errors.push({ code: 'density-out-of-range', field: 'density', density, ...DENSITY_RANGE });
   return null;
 }
 
 // A line without a figure leaves the total blank: type 0 for an empty tank, so none is forgotten.
 function totalDeductibles(condition: Condition, found: Findings): number | null {
   condition.deductibles.forEach((item, i) => {
-    if (item.tonnes === null) found.missing.push(`deductibles[${i}].tonnes`);
+    if (item.tonnes === null) found.missing.push({ input: 'deductible', index: i });
   });
   return condition.deductibles.some((item) => item.tonnes === null)
     ? null
@@ -57,7 +50,7 @@ export function computeDisplacement(
   const { condition, particulars: p, vessel } = inputs;
   const { quarterMean, trimTrue } = draughts;
   const d = condition.drafts;
-  // Every draught the table is read at, so one message names all that it lacks.
+  // Every draught the table is read at, so one refusal names all that it lacks.
   const needed: number[] = [];
   const gaps: CoverageGap[] = [];
   const read = (draught: number | null) => {
@@ -74,7 +67,13 @@ export function computeDisplacement(
   const atPort = condition.listCorrection ? read(d.midPort) : null;
   const atStbd = condition.listCorrection ? read(d.midStbd) : null;
   if (gaps.length) {
-    found.errors.push({ field: 'vessel.hydrostatics.rows', message: coverageMessage(needed, gaps, found.locale) });
+    found.errors.push({
+      code: 'table-does-not-cover',
+      field: 'vessel.hydrostatics.rows',
+      from: Math.min(...needed),
+      to: Math.max(...needed),
+      gaps,
+    });
   }
 
   const displacement = atMean?.displacement ?? null;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { HydrostaticRow, LcfForm } from '../../contracts/survey';
-import { workedExample } from '../../contracts/survey/workedExample';
-import { coverageMessage, interpolateTable, lcfFromMidshipsAft } from './tableLookup';
+import type { HydrostaticRow, LcfForm } from '../contracts/survey';
+import { workedExample } from '../contracts/survey/workedExample';
+import { interpolateTable, lcfFromMidshipsAft } from './tableLookup';
 
 describe('interpolateTable', () => {
   const rows = workedExample().vessel.hydrostatics.rows;
@@ -47,22 +47,4 @@ describe('interpolateTable', () => {
   ])('an LCF given %s as %s is %s from midships, positive aft', (form, value, fromMidships) =>
     expect(lcfFromMidshipsAft(value, form, 180)).toBeCloseTo(fromMidships, 12),
   );
-
-  it('names the span the table must cover and where rows are wanted', () => {
-    expect(coverageMessage([5.6555, 6.1555, 5.1555], [{ draught: 6.1555, kind: 'above', lower: 6 }], 'en-US')).toBe(
-      'The hydrostatic table must cover 5.156 m to 6.156 m with rows at most 1 m apart; it ends at 6.000 m: add rows around 6.156 m.',
-    );
-    expect(
-      coverageMessage(
-        [7, 7.5, 6.5],
-        [
-          { draught: 7, kind: 'gap', lower: 6.5, upper: 11 },
-          { draught: 7.5, kind: 'gap', lower: 6.5, upper: 11 },
-        ],
-        'en-US',
-      ),
-    ).toBe(
-      'The hydrostatic table must cover 6.500 m to 7.500 m with rows at most 1 m apart; its rows at 6.500 m and 11.000 m are 4.500 m apart: add rows around 7.000 m and 7.500 m.',
-    );
-  });
 });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { FigureName, SurveyDocument } from '../../contracts/survey';
-import { computeSurvey } from './worksheet';
-import { allDrafts, compute, example } from './worksheet.fixtures';
+import type { FigureName, SurveyDocument } from '../contracts/survey';
+import { allDrafts, compute, example, rounded } from './worksheet.fixtures';
 
 describe('the list correction', () => {
   it('is 6 x list x TPC difference at the midship draughts, added for trim, and blank unless chosen', () => {
@@ -23,35 +22,57 @@ describe('the list correction', () => {
     );
     expect(result.initial.figures.listCorrection).toBeNull();
     expect(result.initial.figures.displacementTrim).toBeNull();
-    expect(result.initial.errors.map((e) => e.message)).toEqual([
-      'The hydrostatic table must cover 4.600 m to 6.700 m with rows at most 1 m apart; its rows at 6.500 m and 11.000 m are 4.500 m apart: add rows around 6.700 m.',
+    expect(result.initial.errors).toEqual([
+      {
+        code: 'table-does-not-cover',
+        field: 'vessel.hydrostatics.rows',
+        from: 4.6,
+        to: 6.7,
+        gaps: [{ draught: 6.7, kind: 'gap', lower: 6.5, upper: 11 }],
+      },
     ]);
   });
 });
 
-describe('checks, with their messages', () => {
+describe('checks, with their codes and figures', () => {
   it.each([
     [
       'a quarter mean + 0.5 m beyond the last row',
       (s: SurveyDocument) => (s.vessel.hydrostatics.rows = s.vessel.hydrostatics.rows.slice(0, 4)),
-      'The hydrostatic table must cover 5.156 m to 6.156 m with rows at most 1 m apart; it ends at 6.000 m: add rows around 6.156 m.',
+      { from: 5.15558, to: 6.15558, gaps: [{ draught: 6.15558, kind: 'above', lower: 6 }] },
       ['mtcPlus'],
     ],
     [
       'a quarter mean below the first row',
       (s: SurveyDocument) => allDrafts(s.initial, 4.2),
-      'The hydrostatic table must cover 3.700 m to 4.700 m with rows at most 1 m apart; it starts at 4.500 m: add rows around 3.700 m and 4.200 m.',
+      {
+        from: 3.7,
+        to: 4.7,
+        gaps: [
+          { draught: 4.2, kind: 'below', upper: 4.5 },
+          { draught: 3.7, kind: 'below', upper: 4.5 },
+        ],
+      },
       ['displacement', 'tpc', 'lcf', 'mtcMinus'],
     ],
     [
       'a quarter mean between rows 4.5 m apart',
       (s: SurveyDocument) => allDrafts(s.initial, 7),
-      'The hydrostatic table must cover 6.500 m to 7.500 m with rows at most 1 m apart; its rows at 6.500 m and 11.000 m are 4.500 m apart: add rows around 7.000 m and 7.500 m.',
+      {
+        from: 6.5,
+        to: 7.5,
+        gaps: [
+          { draught: 7, kind: 'gap', lower: 6.5, upper: 11 },
+          { draught: 7.5, kind: 'gap', lower: 6.5, upper: 11 },
+        ],
+      },
       ['displacement', 'tpc', 'lcf', 'mtcPlus'],
     ],
-  ])('refuses %s, naming the draughts the table must cover', (_case, change, message, blank) => {
+  ])('refuses %s, naming the draughts the table must cover', (_case, change, refusal, blank) => {
     const result = compute(example(change));
-    expect(result.initial.errors).toEqual([{ field: 'vessel.hydrostatics.rows', message }]);
+    expect(rounded(result.initial.errors)).toEqual([
+      { code: 'table-does-not-cover', field: 'vessel.hydrostatics.rows', ...refusal },
+    ]);
     for (const name of blank as FigureName[]) expect(result.initial.figures[name]).toBeNull();
     for (const name of ['stc', 'displacementTrim', 'netDisplacement', 'constant'] as const) {
       expect(result.initial.figures[name]).toBeNull();
@@ -64,7 +85,7 @@ describe('checks, with their messages', () => {
     (density) => {
       const result = compute(example((s) => (s.final.density = density)));
       expect(result.final.errors).toEqual([
-        { field: 'density', message: 'The dock water density must be from 0.990 to 1.035 t/m3, for example 1.018' },
+        { code: 'density-out-of-range', field: 'density', density, min: 0.99, max: 1.035 },
       ]);
       expect(result.final.figures.displacementTrim).not.toBeNull();
       expect(result.final.figures.displacementDensity).toBeNull();
@@ -80,15 +101,12 @@ describe('checks, with their messages', () => {
     [
       'forward port and starboard 0.38 m apart',
       (s: SurveyDocument) => (s.initial.drafts.fwdStbd = 5.3),
-      {
-        figure: 'meanFwd',
-        message: 'Forward port and starboard differ by 0.380 m, more than 0.30 m: check both readings',
-      },
+      { code: 'pair-apart', figure: 'meanFwd', apart: 0.38, limit: 0.3 },
     ],
     [
       'aft port and starboard 0.31 m apart',
       (s: SurveyDocument) => (s.initial.drafts.aftPort = 6.23),
-      { figure: 'meanAft', message: 'Aft port and starboard differ by 0.310 m, more than 0.30 m: check both readings' },
+      { code: 'pair-apart', figure: 'meanAft', apart: 0.31, limit: 0.3 },
     ],
     [
       'a hog over LBP / 1,000',
@@ -96,10 +114,7 @@ describe('checks, with their messages', () => {
         s.initial.drafts.midPort = 5.4;
         s.initial.drafts.midStbd = 5.44;
       },
-      {
-        figure: 'deflection',
-        message: 'A hog of 33.1 cm is more than LBP / 1,000 (18.0 cm): check the midship draughts',
-      },
+      { code: 'deflection-over-limit', figure: 'deflection', deflection: -0.33073, lbp: 180, limit: 0.18 },
     ],
     [
       'a sag over LBP / 1,000',
@@ -107,10 +122,7 @@ describe('checks, with their messages', () => {
         s.initial.drafts.midPort = 5.95;
         s.initial.drafts.midStbd = 5.95;
       },
-      {
-        figure: 'deflection',
-        message: 'A sag of 19.9 cm is more than LBP / 1,000 (18.0 cm): check the midship draughts',
-      },
+      { code: 'deflection-over-limit', figure: 'deflection', deflection: 0.19927, lbp: 180, limit: 0.18 },
     ],
     [
       'a trim over 3 % of LBP',
@@ -118,14 +130,11 @@ describe('checks, with their messages', () => {
         s.initial.drafts.aftPort = 10.5;
         s.initial.drafts.aftStbd = 10.5;
       },
-      {
-        figure: 'trimTrue',
-        message: 'A trim of 5.836 m is more than 3 % of LBP (5.400 m): check the forward and aft draughts',
-      },
+      { code: 'trim-over-limit', figure: 'trimTrue', trim: 5.83557, lbp: 180, limit: 5.4 },
     ],
   ])('warns of %s beside the figure', (_case, change, warning) => {
     const result = compute(example(change));
-    expect(result.initial.warnings).toContainEqual(warning);
+    expect(rounded(result.initial.warnings)).toContainEqual(warning);
   });
 
   it('keeps quiet at the limits themselves: a pair exactly 0.30 m apart', () => {
@@ -136,19 +145,5 @@ describe('checks, with their messages', () => {
       }),
     );
     expect(result.initial.warnings.filter((w) => w.figure === 'meanMid')).toEqual([]);
-  });
-
-  it('writes the numbers of its messages in the locale given', () => {
-    const survey = example((s) => {
-      s.vessel.hydrostatics.rows = s.vessel.hydrostatics.rows.slice(0, 4);
-      s.initial.drafts.fwdStbd = 5.3;
-    });
-    const result = computeSurvey(survey, { locale: 'de-DE' });
-    expect(result.initial.errors[0]?.message).toBe(
-      'The hydrostatic table must cover 5,177 m to 6,177 m with rows at most 1 m apart; it ends at 6,000 m: add rows around 6,177 m.',
-    );
-    expect(result.initial.warnings[0]?.message).toBe(
-      'Forward port and starboard differ by 0,380 m, more than 0,30 m: check both readings',
-    );
   });
 });

@@ -1,0 +1,143 @@
+// The draft survey's words: each code of the core as the sentence the screen shows, its figures
+// written with the locale's separators. The one place those sentences are made.
+import { PARTICULAR_RULES, type ParticularRule } from '../../contracts/survey';
+import type { ColumnName, CoverageGap, DecimalFault, FigureWarning, Refusal, RowFault, RowProblem } from '../../survey';
+import { describeDeflection, formatDraught, formatEntry, formatNumber, formatTonnes } from './format';
+
+const COLUMN_WORDS: Record<ColumnName, string> = {
+  draught: 'draught',
+  displacement: 'displacement',
+  tpc: 'TPC',
+  lcf: 'LCF',
+  mtc: 'MTC',
+};
+
+const PAIR_WORDS = { meanFwd: 'Forward', meanMid: 'Midship', meanAft: 'Aft' } as const;
+
+/** What is wrong with a typed or pasted text: "is empty", "\"4,5\" is not a number". */
+export function decimalFaultWords(fault: DecimalFault): string {
+  switch (fault.code) {
+    case 'empty':
+      return 'is empty';
+    case 'wrong-separator': {
+      const name = fault.decimal === '.' ? 'a point' : 'a comma';
+      return `"${fault.text}": write numbers without thousands separators, with ${name} before the decimals`;
+    }
+    case 'not-a-number':
+      return `"${fault.text}" is not a number`;
+    case 'not-finite':
+      return `"${fault.text}" is too large a number`;
+  }
+}
+
+function rowProblemWords(problem: RowProblem, locale: string | undefined): string {
+  const entry = (value: number) => formatEntry(value, locale);
+  switch (problem.code) {
+    case 'draught-not-rising':
+      return `the draught ${entry(problem.value)} m must be above the row before (${entry(problem.before)} m)`;
+    case 'displacement-not-rising':
+      return `the displacement ${entry(problem.value)} t must be above the row before (${entry(problem.before)} t)`;
+    case 'tpc-not-positive':
+      return 'TPC must be above 0';
+    case 'mtc-not-positive':
+      return 'MTC must be above 0';
+  }
+}
+
+/** A fault of a typed, pasted or imported table, named by its row: "Row 4: TPC is empty". */
+export function rowFaultWords(fault: RowFault, locale?: string): string {
+  switch (fault.code) {
+    case 'too-few-rows':
+      return `The table needs at least 2 rows; it has ${fault.count}`;
+    case 'row-values':
+      return `Row ${fault.row}: ${fault.problems.map((p) => rowProblemWords(p, locale)).join('; ')}`;
+    case 'cell-count': {
+      const columns = Object.values(COLUMN_WORDS).join(', ');
+      const hint = fault.thousands ? ': thousands separators are not accepted (write 21200, not 21,200 or 21 200)' : '';
+      return `Row ${fault.row} has ${fault.cells} cells; each row needs 5 (${columns})${hint}`;
+    }
+    case 'bad-cells':
+      return `Row ${fault.row}: ${fault.cells.map((c) => `${COLUMN_WORDS[c.column]} ${decimalFaultWords(c.fault)}`).join('; ')}`;
+    case 'csv-header':
+      return `Row ${fault.row} must be the header ${fault.header}`;
+  }
+}
+
+const unique = (texts: readonly string[]) => [...new Set(texts)];
+
+function joinAnd(texts: readonly string[]): string {
+  return texts.length < 2 ? (texts[0] ?? '') : `${texts.slice(0, -1).join(', ')} and ${texts[texts.length - 1]}`;
+}
+
+function gapReason(gap: CoverageGap, m: (value: number) => string): string {
+  switch (gap.kind) {
+    case 'empty':
+      return 'it has no rows';
+    case 'below':
+      return `it starts at ${m(gap.upper!)}`;
+    case 'above':
+      return `it ends at ${m(gap.lower!)}`;
+    case 'gap':
+      return `its rows at ${m(gap.lower!)} and ${m(gap.upper!)} are ${m(gap.upper! - gap.lower!)} apart`;
+  }
+}
+
+// Gaps that read the same once rounded are named once.
+function coverageWords(from: number, to: number, gaps: readonly CoverageGap[], locale: string | undefined): string {
+  const m = (value: number) => `${formatDraught(value, locale)} m`;
+  const reasons = unique(gaps.map((gap) => gapReason(gap, m)));
+  const around = unique([...gaps].sort((a, b) => a.draught - b.draught).map((gap) => m(gap.draught)));
+  return (
+    `The hydrostatic table must cover ${m(from)} to ${m(to)} with rows at most 1 m apart; ` +
+    `${joinAnd(reasons)}: add rows around ${joinAnd(around)}.`
+  );
+}
+
+const ruleOf = (path: string) => PARTICULAR_RULES.find((rule) => rule.path === path) as ParticularRule;
+
+/**
+ * A refusal of the worksheet as shown above its condition. The particulars' refusals write their
+ * limits with points, as an import's messages do.
+ */
+export function refusalWords(refusal: Refusal, locale?: string): string {
+  switch (refusal.code) {
+    case 'particular-missing':
+      return `${ruleOf(refusal.path).label} is missing from the vessel's particulars`;
+    case 'particular-invalid':
+      return `${ruleOf(refusal.path).label} must be ${ruleOf(refusal.path).expected}`;
+    case 'table-fault':
+      return `The hydrostatic table: ${rowFaultWords(refusal.fault, locale)}`;
+    case 'marks-length-not-positive':
+      return `The length between marks comes out at ${formatDraught(refusal.lbm, locale)} m: check the marks' distances and sides`;
+    case 'table-does-not-cover':
+      return coverageWords(refusal.from, refusal.to, refusal.gaps, locale);
+    case 'density-out-of-range':
+      return (
+        `The dock water density must be from ${formatNumber(refusal.min, 3, locale)} to ` +
+        `${formatNumber(refusal.max, 3, locale)} t/m3, for example ${formatNumber(1.018, 3, locale)}`
+      );
+  }
+}
+
+/** A warning as shown beside its figure (the screen puts "Check: " before it). */
+export function warningWords(warning: FigureWarning, locale?: string): string {
+  switch (warning.code) {
+    case 'pair-apart':
+      return (
+        `${PAIR_WORDS[warning.figure]} port and starboard differ by ${formatDraught(warning.apart, locale)} m, ` +
+        `more than ${formatNumber(warning.limit, 2, locale)} m: check both readings`
+      );
+    case 'deflection-over-limit':
+      return (
+        `A ${describeDeflection(warning.deflection).word} of ${formatNumber(Math.abs(warning.deflection) * 100, 1, locale)} cm ` +
+        `is more than LBP / ${formatNumber(1000, 0, locale)} (${formatNumber(warning.lbp / 10, 1, locale)} cm): check the midship draughts`
+      );
+    case 'trim-over-limit':
+      return (
+        `A trim of ${formatDraught(Math.abs(warning.trim), locale)} m is more than 3 % of LBP ` +
+        `(${formatDraught(warning.limit, locale)} m): check the forward and aft draughts`
+      );
+    case 'cargo-negative':
+      return `The cargo comes out at ${formatTonnes(warning.cargo, locale)} t: check the operation (${warning.operation}) and that the conditions are not swapped`;
+  }
+}

@@ -2,7 +2,7 @@
 // date and time, and the operation.
 import { OPERATIONS } from '../../../contracts/survey';
 import type { SurveyRecord, VesselRecord } from '../../../services/surveyStore';
-import { html, live, nothing, plainEntry, type TemplateResult } from '../../../shell/view';
+import { fieldId, html, live, nothing, plainEntry, type TemplateResult } from '../../../shell/view';
 import type { Actions } from './state';
 import { OPERATION_TEXTS } from './texts';
 
@@ -19,7 +19,7 @@ export function textField(props: {
   next?: boolean;
   onText(text: string): unknown;
 }): TemplateResult {
-  const id = `f-${props.field.replace(/[^\w-]/g, '-')}`;
+  const id = fieldId(props.field);
   return html`<div class="field-block">
     <label class="field-label" for=${id}>${props.label}</label>
     <input
@@ -40,6 +40,8 @@ export function textField(props: {
 }
 
 export function surveyFields(survey: SurveyRecord, vessels: readonly VesselRecord[], act: Actions): TemplateResult {
+  // An option's selected attribute is the choice a fresh list shows; its property the one shown once
+  // the list is drawn again with other vessels.
   return html`<div class="ds-survey-fields">
     <div class="field-block ds-vessel-field">
       <label class="field-label" for="ds-survey-vessel">Vessel</label>

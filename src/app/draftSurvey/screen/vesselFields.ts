@@ -2,7 +2,7 @@
 // pair of draught marks lies, and the table's density; each figure held to the rule an import uses.
 import { MARK_SIDES, PARTICULAR_RULES } from '../../../contracts/survey';
 import type { VesselRecord } from '../../../services/surveyStore';
-import { type FigureTexts, figureField, html, type TemplateResult } from '../../../shell/view';
+import { fieldId, figureField, type FigureTexts, html, type TemplateResult } from '../../../shell/view';
 import type { Actions } from './state';
 import { textField } from './surveyFields';
 import { SIDE_TEXTS } from './texts';
@@ -45,7 +45,7 @@ export function choiceField<T extends string>(props: {
   texts: Record<T, string>;
   onChoice(value: T): unknown;
 }): TemplateResult {
-  const id = `f-${props.field.replace(/[^\w-]/g, '-')}`;
+  const id = fieldId(props.field);
   return html`<div class="field-block">
     <label class="field-label" for=${id}>${props.label}</label>
     <select

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { workedExample } from '../../contracts/survey/workedExample';
 import type { StoreResult, SurveyRecord } from '../../services/surveyStore';
-import { openSurveyScreen } from './Draft_Survey.fixtures';
+import { newDevice, openSurveyScreen } from './Draft_Survey.fixtures';
 import { storeOf } from './screen/session';
 
 const IMPORT = '#Draft_Survey_Draft_Survey_Import';
@@ -140,6 +140,20 @@ describe('the page shown', () => {
 });
 
 describe('the save line', () => {
+  it('never says saved while the surveys on the device cannot be reached', async () => {
+    const device = newDevice();
+    // A newer version of the app left its database on the device.
+    await new Promise<void>((done) => {
+      const open = device.indexedDB!.open('orvex-draft-survey', 99);
+      open.onsuccess = () => {
+        open.result.close();
+        done();
+      };
+    });
+    const screen = await openSurveyScreen(device);
+    expect(screen.find('.ds-save-state').dataset.saveState).toBe('not-kept');
+  });
+
   it('says saving until the last write lands, and a failure with its message until a write works', async () => {
     const screen = await withExample();
     const line = () => [screen.find('.ds-save-state').dataset.saveState, screen.find('.ds-save-state').textContent];

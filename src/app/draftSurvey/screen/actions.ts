@@ -70,7 +70,9 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
     state.announcement = text;
     justAnnounced = text !== '';
   };
-  const keptState = (session: Session) => (session.store.kind === 'memory' ? 'not-kept' : 'saved');
+  // Only the device keeps what is written: in memory, or while the surveys there cannot be reached,
+  // a write lasts as long as the page.
+  const keptState = (session: Session) => (session.store.kind === 'device' ? 'saved' : 'not-kept');
 
   /** Writes through the store, shows the save state, and asks once per run to keep the data. */
   async function save<T>(write: () => Promise<StoreResult<T>>): Promise<StoreResult<T>> {

@@ -63,9 +63,10 @@ for (const scheme of ['light', 'dark'] as const) {
   });
 }
 
-test('best-practice findings are listed for review', async ({ page }, info) => {
+test('best-practice findings are listed for review, and none but the reviewed one is found', async ({ page }, info) => {
   test.setTimeout(180_000);
   const findings: Record<string, string[]> = {};
+  const audited: string[] = [];
   for (const { name } of AppPages) {
     if (await open(page, name)) await dismissBox(page);
     await page.locator(`[data-screen="${name}"]:not([hidden])`).waitFor();
@@ -73,9 +74,14 @@ test('best-practice findings are listed for review', async ({ page }, info) => {
       findings[finding.id] ??= [];
       findings[finding.id]!.push(name);
     }
+    audited.push(name);
   }
   await info.attach('best-practice.json', { body: JSON.stringify(findings, null, 2), contentType: 'application/json' });
-  console.log('axe best-practice findings:', JSON.stringify(findings));
+  expect(audited).toEqual(AppPages.map((row) => row.name));
+  // Reviewed: the positive tab order of the older screens is their outside contract. Any other
+  // finding, or this one on a screen of our own making, is new and fails.
+  expect(Object.keys(findings)).toEqual(['tabindex']);
+  expect(findings.tabindex).not.toContain('Draft_Survey');
 });
 
 test('the message box is a true modal: focus on OK, the page inert, focus back afterwards', async ({ page }) => {

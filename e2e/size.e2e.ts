@@ -10,10 +10,10 @@ import { expect, test } from '@playwright/test';
 // 16 kB before the eleventh tile; its row in the menu and the table of screens, and the platform's
 // hooks for the draft survey, add about 0.2 kB (none of the survey's own code).
 const START_CEILING = 16_000;
-// The draft survey's chunk (its core, the on-device store and the screen) is about 22 kB of it. Web
-// push added 2 kB to the 75 kB before it: its chunk (0.9 kB), the menu's offer to turn notifications
-// on with its style (0.95 kB) and the platform's loader of that chunk (0.2 kB, on the start path).
-const WHOLE_CEILING = 77_000;
+// The draft survey's chunk (its core, the on-device store, the screen and the view layer it is drawn
+// with, lit-html's among them) is about 30 kB of it; web push about 2 kB (its chunk, the menu's offer
+// to turn notifications on with its style, and the platform's loader of that chunk).
+const WHOLE_CEILING = 88_000;
 const distDir = path.resolve(process.env.ORVEX_DIST_DIR ?? 'dist');
 
 const gzip = (file: string): number => gzipSync(fs.readFileSync(path.join(distDir, file))).length;
@@ -48,14 +48,14 @@ function inlineBytes(): number {
   return code.length === 0 ? 0 : gzipSync(code).length;
 }
 
-test('the menu loads at most 16.15 kB of code, gzipped, before its first tap', () => {
+test('the menu loads at most 16 kB of code, gzipped, before its first tap', () => {
   const files = startFiles();
   expect(files.some((file) => file.endsWith('.js')) || inlineBytes() > 0).toBe(true);
   const total = files.reduce((sum, file) => sum + gzip(file), 0) + inlineBytes();
   expect(total, `${total} bytes: ${describe(files)}, inline ${inlineBytes()} B`).toBeLessThanOrEqual(START_CEILING);
 });
 
-test('the whole app weighs at most 77 kB of code, gzipped', () => {
+test('the whole app weighs at most 88 kB of code, gzipped', () => {
   const files = allFiles();
   const total = files.reduce((sum, file) => sum + gzip(file), 0) + inlineBytes();
   expect(total, `${total} bytes: ${describe(files)}`).toBeLessThanOrEqual(WHOLE_CEILING);

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defaultSettings } from '../contracts/settings';
-import { createBrowserPlatform, deviceStore, randomUUID } from './platform';
+import { createBrowserPlatform, decimalSeparatorOf, deviceStore, randomUUID } from './platform';
 
 it('makes a version 4 UUID where the origin offers only getRandomValues', () => {
   const getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
@@ -10,6 +10,18 @@ it('makes a version 4 UUID where the origin offers only getRandomValues', () => 
   expect(randomUUID({ getRandomValues })).toBe('ffffffff-ffff-4fff-bfff-ffffffffffff');
   expect(randomUUID(crypto)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
 });
+
+// The one source of the decimal separator every number field reads.
+it.each([
+  ['de-DE', ','],
+  ['fr-FR', ','],
+  ['en-US', '.'],
+  ['en-GB', '.'],
+  [undefined, '.'],
+  ['no such language', '.'],
+])('the decimal separator under %s is "%s"', (language, separator) =>
+  expect(decimalSeparatorOf(language)).toBe(separator),
+);
 
 describe('deviceStore', () => {
   it('falls back to memory when the browser blocks storage', () => {

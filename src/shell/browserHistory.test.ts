@@ -130,3 +130,57 @@ describe('quick steps', () => {
     expect(app.shown).toBe('Toolbox2');
   });
 });
+
+describe("a screen's own pages", () => {
+  // A screen that pushes a page of its own at each tap, and shows the page each step brings.
+  async function bootPaged() {
+    const paged = defineScreen({
+      name: 'P',
+      title: 'P',
+      back: true,
+      header: 'fixed',
+      content: [button('next', 'Next')],
+      on: { next: { tap: (ui) => ui.navigateTo('P', { page: (pages.at(-1) ?? 0) + 1 }) } },
+    });
+    const pages: number[] = [];
+    const app = await bootTestApp({ screens: [screen('Toolbox2', 'P'), paged] });
+    const browser = fakeWindow();
+    connectBrowserHistory(app.shell, browser.win as unknown as Window);
+    await app.tap('next');
+    app.shell.shownElement!.addEventListener('pagestep', (event) => {
+      pages.push(((event as CustomEvent).detail as number | undefined) ?? 0);
+    });
+    await app.tap('next');
+    await app.tap('next');
+    return { app, browser, pages };
+  }
+
+  it('steps back through them before leaving the screen, and Forward returns to them', async () => {
+    const { app, browser, pages } = await bootPaged();
+    expect(browser.index).toBe(3);
+    browser.systemBack();
+    await settle();
+    browser.systemBack();
+    await settle();
+    expect([app.shown, pages.slice(-2)]).toEqual(['P', [1, 0]]);
+    browser.systemForward();
+    await settle();
+    expect([app.shown, pages.at(-1), browser.index]).toEqual(['P', 1, 2]);
+    browser.systemBack();
+    await settle();
+    browser.systemBack();
+    await settle();
+    expect([app.shown, browser.index]).toEqual(['Toolbox2', 0]);
+  });
+
+  it('takes the same steps with the app Back button, the browser following', async () => {
+    const { app, browser, pages } = await bootPaged();
+    await app.back();
+    await settle();
+    expect([app.shown, pages.at(-1), browser.index]).toEqual(['P', 1, 2]);
+    await app.back();
+    await app.back();
+    await settle();
+    expect([app.shown, browser.index]).toEqual(['Toolbox2', 0]);
+  });
+});

@@ -1,5 +1,5 @@
-// Lets the system's Back key step through the same history as the app's Back: every forward step
-// adds a browser entry with the same address, every Back step takes one away.
+// Lets the system's Back and Forward keys step through the same history as the app's Back: every
+// forward step adds a browser entry with the same address, every Back step takes one away.
 import type { Shell } from './shell';
 
 interface HistoryState {
@@ -33,6 +33,16 @@ export function connectBrowserHistory(shell: Shell, win: Pick<Window, 'history' 
     }
   };
 
+  // Forward reaches only the pages of the screen shown; other screens are rebuilt on entry, so
+  // there is nothing to go forward to, and what was not taken is undone.
+  async function forward(target: number): Promise<void> {
+    while (depth < target && (await shell.forward())) depth += 1;
+    if (depth < target) {
+      ownPops += 1;
+      history.go(depth - target);
+    }
+  }
+
   win.addEventListener('popstate', (event) => {
     if (ownPops > 0) {
       ownPops -= 1;
@@ -47,9 +57,7 @@ export function connectBrowserHistory(shell: Shell, win: Pick<Window, 'history' 
     if (target < depth) {
       for (let i = target; i < depth; i += 1) void shell.back('system');
     } else if (target > depth) {
-      // Screens are rebuilt on entry, so there is nothing to go forward to: undo the step.
-      ownPops += 1;
-      history.go(depth - target);
+      void forward(target);
     }
   });
 }

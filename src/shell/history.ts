@@ -1,9 +1,11 @@
-// The stack of visited screens with an active entry.
+// The stack of visited screens, and of the pages a screen pushed within itself, with an active entry.
 import type { Transition } from './types';
 
 export interface HistoryEntry {
   name: string;
   transition: Transition;
+  /** A page the screen pushed within itself; undefined for the page it was opened on. */
+  page?: unknown;
 }
 
 export class NavigationHistory {
@@ -21,6 +23,13 @@ export class NavigationHistory {
   back(): boolean {
     if (this.active <= 0) return false;
     this.active -= 1;
+    return true;
+  }
+
+  /** Makes the entry above the active one active again; false when there is none. */
+  forward(): boolean {
+    if (this.active >= this.entries.length - 1) return false;
+    this.active += 1;
     return true;
   }
 

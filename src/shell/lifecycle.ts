@@ -2,6 +2,7 @@
 // script, the declared initial state, the setup steps in their order, and the binding of handlers.
 import { BuiltScreen } from './builtScreen';
 import { adoptDom } from './adopt';
+import { onEnter } from './enter';
 import { isDisabled } from './fieldText';
 import { withDecimalPoint } from './numbers';
 import { eachControl } from './walk';
@@ -79,13 +80,11 @@ function bindFields(screen: BuiltScreen, host: LifecycleHost): void {
       });
     }
     const target = control.enter;
-    if (target) {
-      field.addEventListener('keydown', (event) => {
-        if (event.key !== 'Enter' || event.isComposing) return;
-        event.preventDefault();
-        screen.control(target)?.element.click();
-      });
-    }
+    if (target)
+      field.addEventListener(
+        'keydown',
+        onEnter(() => screen.control(target)?.element.click()),
+      );
   });
 }
 

@@ -2,7 +2,8 @@
 // at a time, and the pieces every screen relies on (message box, loading indicator, the handle).
 import type { Platform } from '../contracts/platform';
 import type { BuiltScreen } from './builtScreen';
-import { NavigationHistory } from './history';
+import { guard } from './guard';
+import { type HistoryEntry, NavigationHistory } from './history';
 import { buildScreen, type LifecycleHost } from './lifecycle';
 import { LoadingIndicator } from './loading';
 import { MessageBox } from './messageBox';
@@ -98,14 +99,19 @@ export class Shell {
     });
   }
 
-  /** A forward step to the named screen; an unknown name (or a screen whose code cannot be had) does nothing. */
+  /**
+   * A forward step to the named screen; an unknown name (or a screen whose code cannot be had) does
+   * nothing. With a page, the step is one within the screen shown, which builds nothing.
+   */
   navigateTo(name: string, options: NavigateOptions = {}): Promise<void> {
     return this.serially(async () => {
-      const screen = await this.screenFor(name);
+      const { page } = options;
+      const within = page !== undefined && name === this.currentScreen;
+      const screen = within ? this.stage.shown : await this.screenFor(name);
       if (!screen) return;
-      const transition = options.transition ?? 'default';
-      this.history.push({ name, transition });
-      this.present(screen, transition, false);
+      const transition = within ? 'none' : (options.transition ?? 'default');
+      this.history.push({ name, transition, page });
+      if (!within) this.present(screen, transition, false);
       this.onStep?.('push', 'app');
     });
   }
@@ -116,12 +122,32 @@ export class Shell {
       const left = this.history.current;
       const below = this.history.list()[this.history.activeIndex - 1];
       if (!left || !below) return;
-      const screen = await this.screenFor(below.name);
-      if (!screen) return;
+      if (!this.turnsPage(left, below)) {
+        const screen = await this.screenFor(below.name);
+        if (!screen) return;
+        this.present(screen, left.transition, true);
+      }
       this.history.back();
-      this.present(screen, left.transition, true);
       this.onStep?.('back', source);
     });
+  }
+
+  /** One step forward, taken only to a page of the screen shown (others are rebuilt on entry): whether it was. */
+  async forward(): Promise<boolean> {
+    let taken = false;
+    await this.serially(async () => {
+      const above = this.history.list()[this.history.activeIndex + 1];
+      taken = !!above && this.turnsPage(this.history.current!, above) && this.history.forward();
+    });
+    return taken;
+  }
+
+  // A step between two pages of the shown screen is told to it, and builds nothing.
+  private turnsPage(from: HistoryEntry, to: HistoryEntry): boolean {
+    const shown = this.stage.shown;
+    const turns = from.name === to.name && shown?.name === to.name;
+    if (turns) shown!.dom.root.dispatchEvent(new CustomEvent('pagestep', { detail: to.page }));
+    return turns;
   }
 
   /** Loads, ahead of the first navigation, the code that builds screens: the start screen needs none. */
@@ -191,15 +217,10 @@ export class Shell {
   }
 
   private guarded(fn: (ui: ScreenUI, event: HandlerEvent) => unknown, where: string, event?: HandlerEvent) {
-    try {
-      return Promise.resolve(fn(this.ui, event!)).then(
-        () => undefined,
-        (error) => this.report(error, where),
-      );
-    } catch (error) {
-      this.report(error, where);
-      return Promise.resolve();
-    }
+    return guard(
+      () => fn(this.ui, event!),
+      (error) => this.report(error, where),
+    );
   }
 
   private report(error: unknown, where: string): void {

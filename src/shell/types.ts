@@ -62,6 +62,11 @@ export interface AppPage {
 
 export interface NavigateOptions {
   transition?: Transition;
+  /**
+   * A page of the screen shown, pushed as a step of its own: Back and Forward then step through
+   * the screen's pages, each told to it as a `pagestep` event on its element (detail: the page).
+   */
+  page?: unknown;
 }
 
 /** A copy made from a template: its controls carry the template's names but no ids. */

@@ -53,8 +53,9 @@ describe('the surveys kept on the device', () => {
   });
 
   it('says so on screen when the browser keeps nothing, and still works for the visit', async () => {
-    const { tap, button, type, figure, draught, text } = await openSurveyScreen(newDevice(false));
+    const { tap, button, type, figure, draught, text, find } = await openSurveyScreen(newDevice(false));
     expect(text()).toContain('Not saved on this device');
+    expect(find('.ds-save-state').dataset.saveState).toBe('not-kept');
     await tap(button('New survey'));
     await type(draught('initial', 'fwdPort'), '4.92');
     await type(draught('initial', 'fwdStbd'), '4.96');
@@ -90,12 +91,12 @@ describe('the vessel editor', () => {
     const screen = await openSurveyScreen();
     await screen.tap(screen.button('Vessels'));
     await screen.tap(screen.button('New vessel'));
-    const keel = screen.all('.ds-field').find((field) => field.textContent?.startsWith('Keel plate'))!;
+    const keel = screen.all('.field-block').find((field) => field.textContent?.startsWith('Keel plate'))!;
     const input = keel.querySelector('input')!;
     input.value = '18';
     input.dispatchEvent(new Event('input', { bubbles: true }));
     await screen.app.settle();
-    expect(keel.querySelector('.ds-field-message')?.textContent).toBe(
+    expect(keel.querySelector('.field-message')?.textContent).toBe(
       'Keel plate must be a number of metres from 0 to 0.1 (18 mm is 0.018)',
     );
   });

@@ -66,7 +66,7 @@ describe('the survey editor', () => {
   });
 
   it('reads a decimal comma where the locale writes one, and shows figures in its way', async () => {
-    const { figure, shownFigure, type, draught, find } = await withExample({ locale: 'de-DE' });
+    const { figure, shownFigure, type, draught, find } = await withExample({ locale: 'de-DE', decimalSeparator: ',' });
     expect(find<HTMLInputElement>(draught('final', 'fwdPort')).value).toBe('11,62');
     await type(draught('final', 'fwdPort'), '11,70');
     expect(figure('final.meanFwd')).toBe(String((11.7 + 11.66) / 2));

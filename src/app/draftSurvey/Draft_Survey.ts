@@ -5,12 +5,7 @@ import './Draft_Survey.inputs.css';
 import './Draft_Survey.sheet.css';
 import './Draft_Survey.print.css';
 import { defineScreen } from '../../shell/controls';
-import type { ViewDef } from '../../shell/types';
-import { mountDraftSurvey } from './screen/app';
-
-// Written out rather than made with view(): that constructor, used by this chunk alone, would
-// otherwise have to travel in the menu's start chunk.
-const surveyApp: ViewDef = { kind: 'view', name: 'survey_app', mount: mountDraftSurvey };
+import { surveyApp } from './screen/app';
 
 export default defineScreen({
   name: 'Draft_Survey',

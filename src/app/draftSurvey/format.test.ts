@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FigureName } from '../../contracts/survey';
-import { decimalSeparatorOf, describeDeflection, formatFigure } from './format';
+import { describeDeflection, formatFigure } from './format';
 
 describe('formatFigure', () => {
   it.each<{ name: FigureName | 'cargo'; value: number | null; locale: string; text: string }>([
@@ -31,13 +31,4 @@ describe('formatFigure', () => {
     expect(describeDeflection(0.03).word).toBe('sag');
     expect(describeDeflection(0).word).toBeNull();
   });
-
-  it.each([
-    ['de-DE', ','],
-    ['fr-FR', ','],
-    ['en-US', '.'],
-    ['en-GB', '.'],
-  ])('the decimal separator under %s is "%s"', (locale, separator) =>
-    expect(decimalSeparatorOf(locale)).toBe(separator),
-  );
 });

@@ -92,9 +92,3 @@ export function formatFigure(name: FigureName | 'cargo', value: number | null, l
   if (name === 'deflection') return formatDeflection(value, locale);
   return formatNumber(value, FIGURE_DECIMALS[name], locale);
 }
-
-/** The decimal separator of a locale's numbers: "," under de-DE, "." under en-US. */
-export function decimalSeparatorOf(locale?: string): '.' | ',' {
-  const part = new Intl.NumberFormat(locale).formatToParts(1.5).find((p) => p.type === 'decimal');
-  return part?.value === ',' ? ',' : '.';
-}

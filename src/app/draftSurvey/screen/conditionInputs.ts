@@ -1,24 +1,8 @@
 // What a surveyor types for one condition: the six draughts (port and starboard, forward, midships
 // and aft), the dock water density, the list correction, and the deductibles.
 import type { Condition, ConditionName, DraftName } from '../../../contracts/survey';
-import type { DecimalSeparator } from '../../../survey';
-import type { Dom } from './dom';
-import { deductibleList } from './deductibleList';
-import { figureField } from './numberField';
-
-export interface ConditionInputs {
-  element: HTMLElement;
-  /** Shows the worksheet's refusal of the dock density beside its field. */
-  setDensityRefusal(message: string): void;
-}
-
-export interface ConditionInputOptions {
-  name: ConditionName;
-  condition: Condition;
-  decimal: DecimalSeparator;
-  /** Called after every change to the condition, which the caller then recomputes and saves. */
-  onChange(): void;
-}
+import { type FigureTexts, figureField, html, live, plainEntry, type TemplateResult } from '../../../shell/view';
+import type { Actions } from './state';
 
 const ROWS = [
   { label: 'Forward', port: 'fwdPort', stbd: 'fwdStbd' },
@@ -26,77 +10,132 @@ const ROWS = [
   { label: 'Aft', port: 'aftPort', stbd: 'aftStbd' },
 ] as const satisfies readonly { label: string; port: DraftName; stbd: DraftName }[];
 
-function draughtGrid(dom: Dom, options: ConditionInputOptions): HTMLElement {
-  const { h } = dom;
-  const { condition } = options;
-  const portId = dom.id('port');
-  const stbdId = dom.id('stbd');
-  const unitId = dom.id('unit');
-  const cells = ROWS.flatMap((row) => {
-    const rowId = dom.id('row');
-    const field = (draft: DraftName, sideId: string) =>
-      figureField(dom, {
-        labelledBy: `${rowId} ${sideId} ${unitId}`,
-        value: condition.drafts[draft],
-        decimal: options.decimal,
-        className: `ds-draught ds-draught-${draft}`,
-        onValue: (value) => {
-          condition.drafts[draft] = value;
-          options.onChange();
-        },
-      }).element;
-    return [
-      h('span', { class: 'ds-grid-row', attrs: { id: rowId }, text: row.label }),
-      field(row.port, portId),
-      field(row.stbd, stbdId),
-    ];
-  });
-  return h(
-    'div',
-    { class: 'ds-draughts', attrs: { role: 'group', 'aria-label': 'Draughts read at the marks' } },
-    h('span', { class: 'ds-grid-corner', attrs: { id: unitId }, text: 'Draught (m)' }),
-    h('span', { class: 'ds-grid-head', attrs: { id: portId }, text: 'Port' }),
-    h('span', { class: 'ds-grid-head', attrs: { id: stbdId }, text: 'Starboard' }),
-    cells,
-  );
+export interface ConditionProps {
+  name: ConditionName;
+  condition: Condition;
+  figures: FigureTexts;
+  /** The worksheet's refusal of the dock density, shown beside its field too. */
+  densityRefusal: string;
 }
 
-export function conditionInputs(dom: Dom, options: ConditionInputOptions): ConditionInputs {
-  const { h } = dom;
-  const { condition } = options;
-  const density = figureField(dom, {
-    label: 'Dock water density (t/m³)',
-    hint: 'for example 1.018',
-    value: condition.density,
-    decimal: options.decimal,
-    className: 'ds-density',
-    onValue: (value) => {
-      condition.density = value;
-      options.onChange();
-    },
-  });
-  const listId = dom.id('list');
-  const list = h('input', {
-    class: 'ds-check',
-    attrs: { type: 'checkbox', id: listId, checked: condition.listCorrection },
-    on: {
-      change: () => {
-        condition.listCorrection = list.checked;
-        options.onChange();
-      },
-    },
-  });
-  const element = h(
-    'div',
-    { class: 'ds-inputs' },
-    draughtGrid(dom, options),
-    h(
-      'div',
-      { class: 'ds-row-fields' },
-      density.element,
-      h('label', { class: 'ds-check-label', attrs: { for: listId } }, list, 'Correct for list'),
-    ),
-    deductibleList(dom, { deductibles: condition.deductibles, decimal: options.decimal, onChange: options.onChange }),
-  );
-  return { element, setDensityRefusal: (message) => density.setRefusal(message) };
+function draughtGrid({ name, condition, figures }: ConditionProps, act: Actions): TemplateResult {
+  const id = (part: string) => `ds-${name}-${part}`;
+  const field = (draft: DraftName, row: string, side: string) => {
+    const key = `${name}.${draft}`;
+    return figureField({
+      field: key,
+      value: condition.drafts[draft],
+      texts: figures,
+      labelledBy: `${id(row)} ${id(side)} ${id('unit')}`,
+      className: `ds-draught ds-draught-${draft}`,
+      inputClass: 'ds-input ds-figure',
+      onText: (text) =>
+        act.typeSurveyFigure(key, text, (survey, value) => {
+          survey[name].drafts[draft] = value;
+        }),
+    });
+  };
+  return html`<div class="ds-draughts" role="group" aria-label="Draughts read at the marks">
+    <span class="ds-grid-corner" id=${id('unit')}>Draught (m)</span>
+    <span class="ds-grid-head" id=${id('port')}>Port</span>
+    <span class="ds-grid-head" id=${id('stbd')}>Starboard</span>
+    ${ROWS.map(
+      (row) =>
+        html`<span class="ds-grid-row" id=${id(row.port)}>${row.label}</span>${field(row.port, row.port, 'port')}${field(
+          row.stbd,
+          row.port,
+          'stbd',
+        )}`,
+    )}
+  </div>`;
+}
+
+function deductibleList({ name, condition, figures }: ConditionProps, act: Actions): TemplateResult {
+  const { deductibles } = condition;
+  const line = (index: number) => {
+    const item = deductibles[index]!;
+    const key = `${name}.deductible${index + 1}`;
+    // The tonnes and the remove button are named after the line, as its name is typed.
+    const shown = item.name.trim() || `line ${index + 1}`;
+    return html`<li class="ds-deductible">
+      <input
+        class="field ds-input ds-deductible-name"
+        type="text"
+        data-field="${key}.name"
+        enterkeyhint="next"
+        autocomplete=${plainEntry.autocomplete}
+        autocorrect=${plainEntry.autocorrect}
+        autocapitalize=${plainEntry.autocapitalize}
+        spellcheck=${plainEntry.spellcheck}
+        aria-label="Name of the weight"
+        .value=${live(item.name)}
+        @input=${(event: Event) =>
+          act.editSurvey((survey) => {
+            survey[name].deductibles[index]!.name = (event.target as HTMLInputElement).value;
+          })}
+      />
+      ${figureField({
+        field: `${key}.tonnes`,
+        value: item.tonnes,
+        texts: figures,
+        ariaLabel: `${shown} in tonnes`,
+        className: 'ds-deductible-tonnes',
+        inputClass: 'ds-input ds-figure',
+        onText: (text) =>
+          act.typeSurveyFigure(`${key}.tonnes`, text, (survey, value) => {
+            survey[name].deductibles[index]!.tonnes = value;
+          }),
+      })}
+      <button
+        type="button"
+        class="btn btn-inline ds-remove"
+        aria-label="Remove ${shown}"
+        @click=${() => act.removeDeductible(name, index)}
+      ><span aria-hidden="true">✕</span></button>
+    </li>`;
+  };
+  return html`<div class="ds-deductible-block" role="group" aria-labelledby="ds-${name}-deductibles">
+    <h4 class="ds-group-title" id="ds-${name}-deductibles">Deductibles (t)</h4>
+    <ul class="ds-deductibles">
+      ${deductibles.map((_, index) => line(index))}
+    </ul>
+    <button type="button" class="btn btn-inline ds-add-line" @click=${() => act.addDeductible(name)}>Add a line</button>
+  </div>`;
+}
+
+export function conditionInputs(props: ConditionProps, act: Actions): TemplateResult {
+  const { name, condition, figures } = props;
+  return html`<div class="ds-inputs">
+    ${draughtGrid(props, act)}
+    <div class="ds-row-fields">
+      ${figureField({
+        field: `${name}.density`,
+        value: condition.density,
+        texts: figures,
+        label: 'Dock water density (t/m³)',
+        hint: 'for example 1.018',
+        refusal: props.densityRefusal,
+        className: 'ds-density',
+        inputClass: 'ds-input ds-figure',
+        onText: (text) =>
+          act.typeSurveyFigure(`${name}.density`, text, (survey, value) => {
+            survey[name].density = value;
+          }),
+      })}
+      <label class="ds-check-label" for="ds-${name}-list"
+        ><input
+          class="ds-check"
+          type="checkbox"
+          id="ds-${name}-list"
+          data-field="${name}.listCorrection"
+          .checked=${live(condition.listCorrection)}
+          @change=${(event: Event) =>
+            act.editSurvey((survey) => {
+              survey[name].listCorrection = (event.target as HTMLInputElement).checked;
+            })}
+        />Correct for list</label
+      >
+    </div>
+    ${deductibleList(props, act)}
+  </div>`;
 }

@@ -1,19 +1,13 @@
-// What every page of the draft survey's screen is given, and what it gives back to be shown.
-import type { Dom } from './dom';
-import type { Session } from './session';
-
-export interface PageContext {
-  dom: Dom;
-  session: Session;
-}
-
-export interface Page {
-  element: HTMLElement;
-  /** Takes the focus when the page is opened from another one. */
-  heading: HTMLElement;
-}
+// What every page of the draft survey shares: its heading, and a question asked beside what it is about.
+import { confirmation, html, nothing, type TemplateResult } from '../../../shell/view';
+import type { Actions, ScreenState } from './state';
 
 /** A page's heading, focusable so that opening the page moves a screen reader's reading there. */
-export function pageHeading(dom: Dom, text: string): HTMLElement {
-  return dom.h('h2', { class: 'ds-page-title', attrs: { tabindex: -1 }, text });
+export const pageHeading = (text: string): TemplateResult => html`<h2 class="ds-page-title" tabindex="-1">${text}</h2>`;
+
+/** The question asked about this, while it is up. */
+export function questionAbout(state: ScreenState, about: string, act: Actions): TemplateResult | typeof nothing {
+  const { question } = state;
+  if (!question?.about.startsWith(about)) return nothing;
+  return confirmation(question, { yes: () => act.answer(true), no: () => act.answer(false) }, 'ds-confirm');
 }

@@ -1,9 +1,8 @@
-// What the draft survey's pages share while the screen is open: the store, the locale, the kept
-// vessels, the autosave with its state on screen, and the page to reopen on the next visit.
+// What the draft survey's pages share while the screen is open: the store (one per platform for
+// the run), the locale and decimal separator, and the page to reopen on the next visit.
 import type { Platform } from '../../../contracts/platform';
-import { openSurveyStore, type StoreResult, type SurveyStore } from '../../../services/surveyStore';
+import { openSurveyStore, type SurveyStore } from '../../../services/surveyStore';
 import type { DecimalSeparator } from '../../../survey';
-import { decimalSeparatorOf } from '../format';
 
 export type Place =
   | { page: 'surveys' }
@@ -25,7 +24,7 @@ export function deviceDatabase(platform: Pick<Platform, 'indexedDB'>): IDBFactor
   }
 }
 
-function storeOf(platform: Platform): Promise<SurveyStore> {
+export function storeOf(platform: Platform): Promise<SurveyStore> {
   let store = stores.get(platform);
   if (!store) {
     store = openSurveyStore({
@@ -39,29 +38,20 @@ function storeOf(platform: Platform): Promise<SurveyStore> {
   return store;
 }
 
-export type SaveState = 'saved' | 'saving' | 'failed';
-
 export interface Session {
   readonly store: SurveyStore;
   readonly platform: Platform;
   readonly locale: string | undefined;
   readonly decimal: DecimalSeparator;
-  /** Writes through the store, shows the save state, and asks once per run to keep the data. */
-  save<T>(write: () => Promise<StoreResult<T>>): Promise<StoreResult<T>>;
-  /** Shows messages about something that did not work; an empty list takes them away. */
-  tell(messages: readonly string[]): void;
-  /** Says what an action did ("Survey deleted"), politely, to eyes and ears alike. */
-  announce(text: string): void;
-  remember(place: Place): void;
-  recall(): Place;
-  open(place: Place): void;
 }
 
-export interface SessionHooks {
-  showSaveState(state: SaveState, messages: readonly string[]): void;
-  tell(messages: readonly string[]): void;
-  announce(text: string): void;
-  open(place: Place): void;
+export async function openSession(platform: Platform): Promise<Session> {
+  return {
+    store: await storeOf(platform),
+    platform,
+    locale: platform.locale,
+    decimal: platform.decimalSeparator,
+  };
 }
 
 function isPlace(value: unknown): value is Place {
@@ -71,47 +61,22 @@ function isPlace(value: unknown): value is Place {
   return (page === 'survey' || page === 'vessel') && typeof id === 'string';
 }
 
-export async function openSession(platform: Platform, hooks: SessionHooks): Promise<Session> {
-  const store = await storeOf(platform);
-  let pending = 0;
-  let failure: readonly string[] = [];
-  let askedToPersist = false;
-  return {
-    store,
-    platform,
-    locale: platform.locale,
-    decimal: decimalSeparatorOf(platform.locale),
-    async save(write) {
-      if (!askedToPersist) {
-        askedToPersist = true;
-        void store.requestPersistence();
-      }
-      pending++;
-      hooks.showSaveState('saving', failure);
-      const result = await write();
-      pending--;
-      // A later save that works clears an earlier failure: the whole record is written each time.
-      failure = result.ok ? [] : result.messages;
-      if (pending === 0 || !result.ok) hooks.showSaveState(result.ok ? 'saved' : 'failed', failure);
-      return result;
-    },
-    tell: hooks.tell,
-    announce: hooks.announce,
-    remember(place) {
-      try {
-        platform.storage.setItem(OPEN_KEY, JSON.stringify(place));
-      } catch {
-        // A full device store only costs the page to reopen; the survey itself is in IndexedDB.
-      }
-    },
-    recall() {
-      try {
-        const kept: unknown = JSON.parse(platform.storage.getItem(OPEN_KEY) ?? 'null');
-        return isPlace(kept) ? kept : { page: 'surveys' };
-      } catch {
-        return { page: 'surveys' };
-      }
-    },
-    open: hooks.open,
-  };
+export const samePlace = (a: Place | undefined, b: Place | undefined): boolean =>
+  JSON.stringify(a) === JSON.stringify(b);
+
+export function remember(platform: Platform, place: Place): void {
+  try {
+    platform.storage.setItem(OPEN_KEY, JSON.stringify(place));
+  } catch {
+    // A full device store only costs the page to reopen; the survey itself is in IndexedDB.
+  }
+}
+
+export function recall(platform: Platform): Place {
+  try {
+    const kept: unknown = JSON.parse(platform.storage.getItem(OPEN_KEY) ?? 'null');
+    return isPlace(kept) ? kept : { page: 'surveys' };
+  } catch {
+    return { page: 'surveys' };
+  }
 }

@@ -1,12 +1,11 @@
 // A vessel's particulars as fields: name and IMO number, LBP, light ship, keel plate, where each
 // pair of draught marks lies, and the table's density; each figure held to the rule an import uses.
-import { MARK_SIDES, PARTICULAR_RULES, type Vessel } from '../../../contracts/survey';
-import type { Dom } from './dom';
-import { entryAttributes, type FigureField, figureField } from './numberField';
-import type { Session } from './session';
+import { MARK_SIDES, PARTICULAR_RULES } from '../../../contracts/survey';
+import type { VesselRecord } from '../../../services/surveyStore';
+import { fieldId, figureField, type FigureTexts, html, type TemplateResult } from '../../../shell/view';
+import type { Actions } from './state';
+import { textField } from './surveyFields';
 import { SIDE_TEXTS } from './texts';
-
-type Figure = 'lbp' | 'lightShip' | 'keelPlate';
 
 /** Checks a particular as typed: the rule's message, or "" when it holds (or is not typed yet). */
 function refusalOf(path: string, value: number | null): string {
@@ -14,129 +13,148 @@ function refusalOf(path: string, value: number | null): string {
   return rule && value !== null && !rule.isValid(value) ? `${rule.label} must be ${rule.expected}` : '';
 }
 
+interface ParticularProps {
+  field: string;
+  label: string;
+  hint?: string;
+  /** The rule's path in the import's checks. */
+  path: string;
+  value: number | null;
+  set(vessel: VesselRecord, value: number | null): void;
+}
+
 /** A field of a particular, its refusal shown beside it as it is typed. */
-function particular(
-  dom: Dom,
-  session: Session,
-  options: { label: string; hint?: string; path: string; value: number | null; set(value: number | null): void },
-): FigureField {
-  const field: FigureField = figureField(dom, {
-    label: options.label,
-    hint: options.hint,
-    value: options.value,
-    decimal: session.decimal,
-    onValue: (value) => {
-      field.setRefusal(refusalOf(options.path, value));
-      options.set(value);
-    },
+function particular(figures: FigureTexts, props: ParticularProps, act: Actions): TemplateResult {
+  return figureField({
+    field: props.field,
+    value: props.value,
+    texts: figures,
+    label: props.label,
+    hint: props.hint,
+    refusal: refusalOf(props.path, props.value),
+    inputClass: 'ds-input ds-figure',
+    onText: (text) => act.typeVesselFigure(props.field, text, props.set),
   });
-  field.setRefusal(refusalOf(options.path, options.value));
-  return field;
 }
 
-export function choiceField<T extends string>(
-  dom: Dom,
-  label: string,
-  value: T,
-  choices: readonly T[],
-  texts: Record<T, string>,
-  set: (value: T) => void,
-): HTMLElement {
-  const { h } = dom;
-  const id = dom.id('choice');
-  const select: HTMLSelectElement = h(
-    'select',
-    { class: 'select ds-select', attrs: { id }, on: { change: () => set(select.value as T) } },
-    choices.map((choice) => h('option', { attrs: { value: choice, selected: choice === value }, text: texts[choice] })),
-  );
-  return h('div', { class: 'ds-field' }, h('label', { class: 'ds-label', attrs: { for: id }, text: label }), select);
+export function choiceField<T extends string>(props: {
+  field: string;
+  label: string;
+  value: T;
+  choices: readonly T[];
+  texts: Record<T, string>;
+  onChoice(value: T): unknown;
+}): TemplateResult {
+  const id = fieldId(props.field);
+  return html`<div class="field-block">
+    <label class="field-label" for=${id}>${props.label}</label>
+    <select
+      id=${id}
+      class="select ds-select"
+      data-field=${props.field}
+      @change=${(event: Event) => props.onChoice((event.target as HTMLSelectElement).value as T)}
+    >
+      ${props.choices.map(
+        (choice) =>
+          html`<option value=${choice} ?selected=${choice === props.value} .selected=${choice === props.value}>${props.texts[choice]}</option>`,
+      )}
+    </select>
+  </div>`;
 }
 
-export function tableDensityField(dom: Dom, session: Session, vessel: Vessel, changed: () => void): HTMLElement {
-  return particular(dom, session, {
-    label: "The table's density (t/m³)",
-    hint: 'usually 1.025',
-    path: 'hydrostatics.density',
-    value: vessel.hydrostatics.density,
-    set: (value) => {
-      vessel.hydrostatics.density = value;
-      changed();
+export function tableDensityField(vessel: VesselRecord, figures: FigureTexts, act: Actions): TemplateResult {
+  return particular(
+    figures,
+    {
+      field: 'vessel.tableDensity',
+      label: "The table's density (t/m³)",
+      hint: 'usually 1.025',
+      path: 'hydrostatics.density',
+      value: vessel.hydrostatics.density,
+      set: (v, value) => {
+        v.hydrostatics.density = value;
+      },
     },
-  }).element;
+    act,
+  );
 }
 
-export function particularFields(dom: Dom, session: Session, vessel: Vessel, changed: () => void): HTMLElement {
-  const { h } = dom;
-  const text = (label: string, value: string, set: (value: string) => void, extra: Record<string, string> = {}) => {
-    const id = dom.id('text');
-    const input = h('input', {
-      class: 'field ds-input',
-      attrs: { id, type: 'text', enterkeyhint: 'next', ...entryAttributes, ...extra },
-      on: {
-        input: () => {
-          set(input.value);
-          changed();
+const MARK_FROM = { forward: 'the forward perpendicular', midships: 'midships', aft: 'the aft perpendicular' } as const;
+
+export function particularFields(vessel: VesselRecord, figures: FigureTexts, act: Actions): TemplateResult {
+  const figure = (label: string, name: 'lbp' | 'lightShip' | 'keelPlate', hint?: string) =>
+    particular(
+      figures,
+      {
+        field: `vessel.${name}`,
+        label,
+        hint,
+        path: name,
+        value: vessel[name],
+        set: (v, value) => {
+          v[name] = value;
         },
       },
-    });
-    input.value = value;
-    return h('div', { class: 'ds-field' }, h('label', { class: 'ds-label', attrs: { for: id }, text: label }), input);
-  };
-  const figure = (label: string, name: Figure, hint?: string) =>
-    particular(dom, session, {
-      label,
-      hint,
-      path: name,
-      value: vessel[name],
-      set: (value) => {
-        vessel[name] = value;
-        changed();
-      },
-    }).element;
+      act,
+    );
   const marks = (['forward', 'midships', 'aft'] as const).map((pair) => {
-    const from = { forward: 'the forward perpendicular', midships: 'midships', aft: 'the aft perpendicular' }[pair];
     const name = `${pair[0]!.toUpperCase()}${pair.slice(1)} marks`;
     const mark = vessel.marks[pair];
-    return h(
-      'div',
-      { class: 'ds-mark' },
-      particular(dom, session, {
-        label: `${name}: distance from ${from} (m)`,
-        path: `marks.${pair}.distance`,
-        value: mark.distance,
-        set: (value) => {
-          mark.distance = value;
-          changed();
+    return html`<div class="ds-mark">
+      ${particular(
+        figures,
+        {
+          field: `vessel.${pair}Marks`,
+          label: `${name}: distance from ${MARK_FROM[pair]} (m)`,
+          path: `marks.${pair}.distance`,
+          value: mark.distance,
+          set: (v, value) => {
+            v.marks[pair].distance = value;
+          },
         },
-      }).element,
-      choiceField(dom, `${name} lie`, mark.side, MARK_SIDES, SIDE_TEXTS, (side) => {
-        mark.side = side;
-        changed();
-      }),
-    );
+        act,
+      )}
+      ${choiceField({
+        field: `vessel.${pair}MarksSide`,
+        label: `${name} lie`,
+        value: mark.side,
+        choices: MARK_SIDES,
+        texts: SIDE_TEXTS,
+        onChoice: (side) =>
+          act.editVessel((v) => {
+            v.marks[pair].side = side;
+          }),
+      })}
+    </div>`;
   });
-  return h(
-    'div',
-    { class: 'ds-vessel-fields' },
-    h(
-      'section',
-      { class: 'ds-card', attrs: { 'aria-label': 'Particulars' } },
-      h('h3', { text: 'Particulars' }),
-      text('Name', vessel.name, (value) => (vessel.name = value)),
-      text('IMO number (optional)', vessel.imo, (value) => (vessel.imo = value), { inputmode: 'numeric' }),
-      figure('LBP (m)', 'lbp'),
-      figure('Light ship (t)', 'lightShip'),
-      figure(
-        'Keel plate (m)',
-        'keelPlate',
-        'taken off the quarter mean where the marks read to the keel’s underside; 0 if not',
-      ),
-    ),
-    h(
-      'section',
-      { class: 'ds-card', attrs: { 'aria-label': 'Draught marks' } },
-      h('h3', { text: 'Draught marks' }),
-      marks,
-    ),
-  );
+  return html`<div class="ds-vessel-fields">
+    <section class="ds-card" aria-label="Particulars">
+      <h3>Particulars</h3>
+      ${textField({
+        field: 'vessel.name',
+        label: 'Name',
+        value: vessel.name,
+        onText: (text) =>
+          act.editVessel((v) => {
+            v.name = text;
+          }),
+      })}
+      ${textField({
+        field: 'vessel.imo',
+        label: 'IMO number (optional)',
+        value: vessel.imo,
+        inputmode: 'numeric',
+        onText: (text) =>
+          act.editVessel((v) => {
+            v.imo = text;
+          }),
+      })}
+      ${figure('LBP (m)', 'lbp')} ${figure('Light ship (t)', 'lightShip')}
+      ${figure('Keel plate (m)', 'keelPlate', 'taken off the quarter mean where the marks read to the keel’s underside; 0 if not')}
+    </section>
+    <section class="ds-card" aria-label="Draught marks">
+      <h3>Draught marks</h3>
+      ${marks}
+    </section>
+  </div>`;
 }

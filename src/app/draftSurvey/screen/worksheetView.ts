@@ -1,31 +1,34 @@
 // A condition's worksheet on screen: every step with its name and figure, each figure marked with
 // data-figure and its full-precision data-value, warnings beside their figure, refusals above.
 import type { ConditionName, FigureName } from '../../../contracts/survey';
+import { html, nothing, type TemplateResult } from '../../../shell/view';
 import { formatFigure } from '../format';
-import type { ConditionResult, FigureWarning, MissingInput, Refusal } from '../../../survey';
-import { refusalWords, warningWords } from '../words';
-import { type Dom, replaceWhenChanged, setText } from './dom';
+import type { ConditionResult, MissingInput } from '../../../survey';
+import { warningWords } from '../words';
 import { INPUT_NAMES, STEP_GROUPS } from './worksheetSteps';
 
-/** Writes a figure as shown and its full value; a figure not known has no data-value and no text. */
-export function showFigure(element: HTMLElement, name: FigureName | 'cargo', value: number | null, locale?: string) {
-  setText(element, formatFigure(name, value, locale));
-  if (value === null) element.removeAttribute('data-value');
-  else if (element.dataset.value !== String(value)) element.dataset.value = String(value);
+/** A figure as shown, with its full value; a figure not known has no data-value and no text. */
+export function figure(
+  name: FigureName | 'cargo',
+  key: string,
+  value: number | null,
+  locale: string | undefined,
+  className = 'ds-value',
+) {
+  return html`<span class=${className} data-figure=${key} data-value=${value === null ? nothing : String(value)}
+    >${formatFigure(name, value, locale)}</span
+  >`;
 }
 
-export interface SheetState {
+export interface SheetProps {
+  name: ConditionName;
   result: ConditionResult;
-  /** The refusals to show here: those of the vessel are shown once, above both conditions. */
-  errors: readonly Refusal[];
+  /** The refusals to show here, in words: those of the vessel are shown once, above both conditions. */
+  errors: readonly string[];
   isLight: boolean;
   listChosen: boolean;
   deductibleNames: readonly string[];
-}
-
-export interface ConditionSheet {
-  element: HTMLElement;
-  update(state: SheetState): void;
+  locale: string | undefined;
 }
 
 function describeMissing(missing: readonly MissingInput[], names: readonly string[]): string {
@@ -38,85 +41,42 @@ function describeMissing(missing: readonly MissingInput[], names: readonly strin
   return `Still to type: ${inputs.join(', ')}.`;
 }
 
-export function conditionSheet(dom: Dom, condition: ConditionName, locale: string | undefined): ConditionSheet {
-  const { h } = dom;
-  const headingId = dom.id('sheet');
-  const values = new Map<FigureName, HTMLElement>();
-  const warnings = new Map<FigureName, HTMLElement>();
-  const rows = new Map<FigureName, HTMLElement>();
-  const units = new Map<FigureName, HTMLElement>();
-  const refusals = h('div', { class: 'ds-refusals', attrs: { 'aria-live': 'polite' } });
-  const waiting = h('p', { class: 'ds-waiting' });
-  const groups = STEP_GROUPS.map((group) =>
-    h(
-      'div',
-      { class: 'ds-step-group' },
-      h('h5', { class: 'ds-group-title', text: group.title }),
-      h(
-        'dl',
-        { class: 'ds-steps' },
-        group.steps.map((step) => {
-          const value = h('span', { class: 'ds-value', attrs: { 'data-figure': `${condition}.${step.figure}` } });
-          const warning = h('dd', { class: 'ds-warning', attrs: { hidden: true } });
-          const unit = step.unit ? h('span', { class: 'ds-unit', text: step.unit }) : null;
-          if (unit) units.set(step.figure, unit);
-          values.set(step.figure, value);
-          warnings.set(step.figure, warning);
-          const row = h(
-            'div',
-            { class: `ds-step${step.strong ? ' ds-strong' : ''}` },
-            h('dt', {}, step.name, step.how ? h('span', { class: 'ds-how', text: step.how }) : null),
-            h('dd', { class: 'ds-figure-cell' }, value, unit),
-            warning,
-          );
-          rows.set(step.figure, row);
-          return row;
-        }),
-      ),
-    ),
-  );
-  const element = h(
-    'section',
-    { class: 'ds-sheet', attrs: { 'aria-labelledby': headingId } },
-    h('h4', { attrs: { id: headingId }, text: 'Worksheet' }),
-    refusals,
-    waiting,
-    groups,
-  );
-
-  return {
-    element,
-    update({ result, errors, isLight, listChosen, deductibleNames }) {
-      for (const [figure, value] of values) {
-        if (figure === 'listCorrection' && !listChosen) {
-          setText(value, 'not applied');
-          value.removeAttribute('data-value');
-        } else showFigure(value, figure, result.figures[figure], locale);
-      }
-      rows.get('constant')!.hidden = !isLight;
-      units.get('listCorrection')!.hidden = !listChosen;
-      const byFigure = new Map<FigureName, FigureWarning[]>();
-      for (const warning of result.warnings) {
-        if (warning.figure !== 'cargo')
-          byFigure.set(warning.figure, [...(byFigure.get(warning.figure) ?? []), warning]);
-      }
-      for (const [figure, warning] of warnings) {
-        const text = (byFigure.get(figure) ?? []).map((w) => warningWords(w, locale)).join(' ');
-        setText(warning, text ? `Check: ${text}` : '');
-        warning.hidden = text === '';
-      }
-      const messages = errors.map((e) => refusalWords(e, locale));
-      replaceWhenChanged(refusals, messages.join('\n'), () =>
-        messages.length
-          ? h(
-              'ul',
-              {},
-              messages.map((message) => h('li', { text: message })),
-            )
-          : null,
-      );
-      setText(waiting, describeMissing(result.missing, deductibleNames));
-      waiting.hidden = waiting.textContent === '';
-    },
-  };
+export function conditionSheet(props: SheetProps): TemplateResult {
+  const { name, result, isLight, listChosen, locale } = props;
+  const warningsOf = (step: FigureName) =>
+    result.warnings
+      .filter((w) => w.figure === step)
+      .map((w) => warningWords(w, locale))
+      .join(' ');
+  const waiting = describeMissing(result.missing, props.deductibleNames);
+  return html`<section class="ds-sheet" aria-labelledby="ds-${name}-sheet">
+    <h4 id="ds-${name}-sheet">Worksheet</h4>
+    <div class="ds-refusals" aria-live="polite">${
+      props.errors.length ? html`<ul>${props.errors.map((e) => html`<li>${e}</li>`)}</ul>` : nothing
+    }</div>
+    <p class="ds-waiting" ?hidden=${waiting === ''}>${waiting}</p>
+    ${STEP_GROUPS.map(
+      (group) => html`<div class="ds-step-group">
+        <h5 class="ds-group-title">${group.title}</h5>
+        <dl class="ds-steps">
+          ${group.steps.map((step) => {
+            const key = `${name}.${step.figure}`;
+            const notApplied = step.figure === 'listCorrection' && !listChosen;
+            const warning = warningsOf(step.figure);
+            return html`<div class="ds-step${step.strong ? ' ds-strong' : ''}" ?hidden=${step.figure === 'constant' && !isLight}>
+              <dt>${step.name}${step.how ? html`<span class="ds-how">${step.how}</span>` : nothing}</dt>
+              <dd class="ds-figure-cell">
+                ${
+                  notApplied
+                    ? html`<span class="ds-value" data-figure=${key}>not applied</span>`
+                    : figure(step.figure, key, result.figures[step.figure], locale)
+                }${step.unit ? html`<span class="ds-unit" ?hidden=${notApplied}>${step.unit}</span>` : nothing}
+              </dd>
+              <dd class="ds-warning" ?hidden=${warning === ''}>${warning ? `Check: ${warning}` : ''}</dd>
+            </div>`;
+          })}
+        </dl>
+      </div>`,
+    )}
+  </section>`;
 }

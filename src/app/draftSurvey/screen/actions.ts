@@ -1,0 +1,380 @@
+// What the draft survey screen does: each action changes the state (and the store), and the shell
+// draws the screen again after it and once the promise it returns has settled.
+import {
+  type ConditionName,
+  localDateTime,
+  newSurvey,
+  newVessel,
+  readSurveyDocumentText,
+  readVesselFile,
+  writeSurveyDocument,
+  writeVesselFile,
+} from '../../../contracts/survey';
+import type { StoreResult, SurveyRecord, VesselRecord } from '../../../services/surveyStore';
+import { focusQuestion, type ViewContext } from '../../../shell/view';
+import { readTableCsv, writeTableCsv } from '../../../survey';
+import { rowFaultWords } from '../words';
+import { fileName } from './files';
+import { type Place, recall, remember, samePlace, type Session, openSession } from './session';
+import type { Actions, ScreenState, Shown } from './state';
+import { keepTableDraft, loadTableDraft, readTable, writeTableText } from './tableEditor';
+import { describeDate } from './texts';
+import { vesselTitle } from './surveyFields';
+
+export const SCREEN = 'Draft_Survey';
+
+type Loaded = { shown: Shown; messages?: undefined } | { shown?: undefined; messages: string[] };
+
+const failed = (...results: StoreResult<unknown>[]): string[] => results.flatMap((r) => (r.ok ? [] : r.messages));
+
+async function load(session: Session, place: Place): Promise<Loaded> {
+  const { store } = session;
+  switch (place.page) {
+    case 'surveys': {
+      const [listed, kept] = await Promise.all([store.listSurveys(), store.listVessels()]);
+      if (!listed.ok || !kept.ok) return { messages: failed(listed, kept) };
+      return { shown: { page: 'surveys', surveys: listed.value, vessels: new Map(kept.value.map((v) => [v.id, v])) } };
+    }
+    case 'vessels': {
+      const kept = await store.listVessels();
+      return kept.ok ? { shown: { page: 'vessels', vessels: kept.value } } : { messages: kept.messages };
+    }
+    case 'survey': {
+      const [found, kept] = await Promise.all([store.getSurvey(place.id), store.listVessels()]);
+      if (!found.ok || !kept.ok) return { messages: failed(found, kept) };
+      if (!found.value) return { messages: ['This survey is no longer kept on this device'] };
+      return { shown: { page: 'survey', survey: found.value, vessels: kept.value } };
+    }
+    case 'vessel': {
+      const found = await store.getVessel(place.id);
+      if (!found.ok) return { messages: found.messages };
+      if (!found.value) return { messages: ['This vessel is no longer kept on this device'] };
+      const vessel = found.value;
+      const table = loadTableDraft(session, vessel);
+      return { shown: { page: 'vessel', vessel, from: place.from, table } };
+    }
+  }
+}
+
+export function makeActions(state: ScreenState, context: ViewContext): Actions {
+  const { ui } = context;
+  const { platform } = ui;
+  const ready = openSession(platform);
+  let opening = 0;
+  let pending = 0;
+  let askedToPersist = false;
+  // What an action did stays up over the page it opened, and goes with the next page.
+  let justAnnounced = false;
+
+  const announce = (text: string) => {
+    state.announcement = text;
+    justAnnounced = text !== '';
+  };
+  // Only the device keeps what is written: in memory, or while the surveys there cannot be reached,
+  // a write lasts as long as the page.
+  const keptState = (session: Session) => (session.store.kind === 'device' ? 'saved' : 'not-kept');
+
+  /** Writes through the store, shows the save state, and asks once per run to keep the data. */
+  async function save<T>(write: () => Promise<StoreResult<T>>): Promise<StoreResult<T>> {
+    const session = await ready;
+    if (!askedToPersist) {
+      askedToPersist = true;
+      void session.store.requestPersistence();
+    }
+    pending++;
+    state.saveState = 'saving';
+    const result = await write();
+    pending--;
+    // A later save that works clears an earlier failure: the whole record is written each time.
+    if (!result.ok) {
+      state.saveState = 'failed';
+      state.problems = result.messages;
+    } else if (pending === 0) state.saveState = keptState(session);
+    return result;
+  }
+
+  async function open(place: Place, push: boolean, focus = true): Promise<void> {
+    const mine = ++opening;
+    const session = await ready;
+    const loaded = await load(session, place);
+    // A page asked for later wins over this one, whichever the store answers first.
+    if (mine !== opening) return;
+    if (!loaded.shown) {
+      state.problems = loaded.messages;
+      // A survey or vessel that went (deleted in another tab) leaves the list in its place.
+      if (place.page !== 'surveys') await open({ page: 'surveys' }, push, focus);
+      return;
+    }
+    const before = state.place;
+    state.shown = loaded.shown;
+    state.place = place;
+    state.question = undefined;
+    state.figures.forget();
+    remember(platform, place);
+    if (!justAnnounced) state.announcement = '';
+    justAnnounced = false;
+    if (push && !samePlace(before, place) && ui.currentScreen === SCREEN) void ui.navigateTo(SCREEN, { page: place });
+    if (focus) context.afterDraw((element) => element.querySelector<HTMLElement>('.ds-page-title')?.focus());
+  }
+
+  const shownAs = <P extends Shown['page']>(page: P) =>
+    state.shown?.page === page ? (state.shown as Extract<Shown, { page: P }>) : undefined;
+
+  function ask(question: ScreenState['question']): void {
+    state.question = question;
+    context.afterDraw(focusQuestion);
+  }
+
+  async function removeVessel(vessel: VesselRecord, withSurveys: boolean): Promise<void> {
+    const { store } = await ready;
+    const done = await store.deleteVessel(vessel.id, { withSurveys });
+    if (done.ok) {
+      announce(`${vesselTitle(vessel)} was deleted.`);
+      return open({ page: 'vessels' }, true);
+    }
+    // Surveys still use it: say so, and offer to take them with it.
+    ask({
+      about: `vessel:${vessel.id}:surveys`,
+      text: done.messages.join(' '),
+      yes: 'Delete the vessel and its surveys',
+      answer: () => removeVessel(vessel, true),
+    });
+  }
+
+  const saveSurvey = (survey: SurveyRecord) => save(() => ready.then(({ store }) => store.saveSurvey(survey)));
+  const saveVessel = (vessel: VesselRecord) => save(() => ready.then(({ store }) => store.saveVessel(vessel)));
+
+  const actions: Actions = {
+    async start() {
+      const session = await ready;
+      state.session = session;
+      state.notice = session.store.notice ?? '';
+      state.saveState = keptState(session);
+      const place = recall(platform);
+      state.first = place;
+      await open(place, false, false);
+    },
+    navigate(place) {
+      state.problems = [];
+      announce('');
+      return open(place, true);
+    },
+    go: (place) => open(place, true),
+    stepTo(place) {
+      state.problems = [];
+      announce('');
+      return open(place ?? state.first ?? { page: 'surveys' }, false);
+    },
+    tell(messages) {
+      state.problems = messages;
+    },
+    async importSurvey({ text, name }) {
+      const { store } = await ready;
+      state.problems = [];
+      const read = readSurveyDocumentText(text);
+      if (!read.ok) {
+        state.problems = [`${name} was not imported:`, ...read.messages];
+        return;
+      }
+      const kept = await save(() => store.importSurveyDocument(read.value));
+      if (!kept.ok) return;
+      const { survey, vessel, vesselReused } = kept.value;
+      const whose = vesselTitle(vessel);
+      announce(`The survey of ${whose} was imported${vesselReused ? `; ${whose} was kept already` : ''}.`);
+      await open({ page: 'survey', id: survey.id }, true);
+    },
+    async importVessel({ text, name }) {
+      const { store } = await ready;
+      const read = readVesselFile(text);
+      if (!read.ok) {
+        state.problems = [`${name}:`, ...read.messages];
+        return;
+      }
+      const kept = await save(() => store.importVessel(read.value));
+      if (!kept.ok) return;
+      const { vessel, reused } = kept.value;
+      announce(
+        reused
+          ? `${vesselTitle(vessel)} is kept already, with the same particulars.`
+          : `${vesselTitle(vessel)} was imported.`,
+      );
+      await open({ page: 'vessel', id: vessel.id }, true);
+    },
+    // A new survey is of the vessel surveyed last, or the first kept, or a new blank one.
+    async newSurvey() {
+      const list = shownAs('surveys');
+      if (!list) return;
+      const { store } = await ready;
+      let vesselId = list.surveys[0]?.vesselId ?? [...list.vessels.keys()][0];
+      if (vesselId === undefined) {
+        const made = await save(() => store.createVessel(newVessel()));
+        if (!made.ok) return;
+        vesselId = made.value.id;
+      }
+      const date = localDateTime(platform.now(), platform.timezoneOffset());
+      const id = vesselId;
+      const made = await save(() => store.createSurvey(id, newSurvey(date)));
+      if (made.ok) await open({ page: 'survey', id: made.value.id }, true);
+    },
+    async duplicateSurvey(survey) {
+      const { store } = await ready;
+      const date = localDateTime(platform.now(), platform.timezoneOffset());
+      const made = await save(() => store.duplicateSurvey(survey.id, date));
+      if (!made.ok) return;
+      announce(
+        `A new survey of ${vesselTitle(shownAs('surveys')?.vessels.get(survey.vesselId))} was added at the top of the list.`,
+      );
+      await open({ page: 'surveys' }, true);
+    },
+    askDeleteSurvey(survey) {
+      const vessel = shownAs('surveys')?.vessels.get(survey.vesselId);
+      const when = describeDate(survey.date, platform.locale);
+      ask({
+        about: `survey:${survey.id}`,
+        text: `Delete the survey of ${vesselTitle(vessel)}, ${when}? It cannot be undone.`,
+        yes: 'Delete survey',
+        answer: async () => {
+          const done = await save(() => ready.then(({ store }) => store.deleteSurvey(survey.id)));
+          if (!done.ok) return;
+          announce('The survey was deleted.');
+          await open({ page: 'surveys' }, true);
+        },
+      });
+    },
+    async newVessel() {
+      const { store } = await ready;
+      const made = await save(() => store.createVessel(newVessel()));
+      if (made.ok) await open({ page: 'vessel', id: made.value.id }, true);
+    },
+    askDeleteVessel(vessel) {
+      ask({
+        about: `vessel:${vessel.id}`,
+        text: `Delete ${vesselTitle(vessel)}? It cannot be undone.`,
+        yes: 'Delete vessel',
+        answer: () => removeVessel(vessel, false),
+      });
+    },
+    async answer(yes) {
+      const question = state.question;
+      state.question = undefined;
+      if (!question) return;
+      if (yes) return question.answer();
+      // The focus goes back to the button that asked, where there is one.
+      context.afterDraw((element) =>
+        element.querySelector<HTMLElement>(`[data-asks="${CSS.escape(question.about)}"]`)?.focus(),
+      );
+    },
+    async editSurvey(edit) {
+      const page = shownAs('survey');
+      if (!page) return;
+      edit(page.survey);
+      await saveSurvey(page.survey);
+    },
+    typeSurveyFigure(field, text, set) {
+      const { value } = state.figures.type(field, text);
+      return actions.editSurvey((survey) => set(survey, value));
+    },
+    chooseVessel(id) {
+      return actions.editSurvey((survey) => {
+        survey.vesselId = id;
+      });
+    },
+    async newVesselForSurvey() {
+      const page = shownAs('survey');
+      if (!page) return;
+      const { store } = await ready;
+      const made = await save(() => store.createVessel(newVessel()));
+      if (!made.ok) return;
+      page.survey.vesselId = made.value.id;
+      await saveSurvey(page.survey);
+      await open({ page: 'vessel', id: made.value.id, from: page.survey.id }, true);
+    },
+    addDeductible(condition) {
+      context.afterDraw((element) =>
+        element
+          .querySelector<HTMLElement>(`[data-condition="${condition}"] .ds-deductible:last-child .ds-deductible-name`)
+          ?.focus(),
+      );
+      return actions.editSurvey((survey) => {
+        survey[condition].deductibles.push({ name: '', tonnes: null });
+      });
+    },
+    removeDeductible(condition, index) {
+      // The lines below move up, and what was typed in them with them.
+      state.figures.rename((field) => {
+        const line = new RegExp(`^${condition}\\.deductible(\\d+)\\.(\\w+)$`).exec(field);
+        if (!line) return field;
+        const n = Number(line[1]) - 1;
+        return n === index ? undefined : n > index ? `${condition}.deductible${n}.${line[2]}` : field;
+      });
+      // The focus stays in the list: on the line that took this one's place, or on "Add a line".
+      context.afterDraw((element) => {
+        const block = element.querySelector(`[data-condition="${condition}"] .ds-deductible-block`);
+        const lines = block?.querySelectorAll<HTMLElement>('.ds-deductible-name') ?? [];
+        (lines[Math.min(index, lines.length - 1)] ?? block?.querySelector<HTMLElement>('.ds-add-line'))?.focus();
+      });
+      return actions.editSurvey((survey) => {
+        survey[condition as ConditionName].deductibles.splice(index, 1);
+      });
+    },
+    exportSurvey() {
+      const page = shownAs('survey');
+      if (!page) return;
+      const vessel = page.vessels.find((v) => v.id === page.survey.vesselId) ?? newVessel();
+      const name = fileName([vessel.name, page.survey.date.replace(':', '')], 'survey.json');
+      platform.saveFile(name, writeSurveyDocument(vessel, page.survey), 'application/json');
+    },
+    print: () => platform.print(),
+    async editVessel(edit) {
+      const page = shownAs('vessel');
+      if (!page) return;
+      edit(page.vessel);
+      await saveVessel(page.vessel);
+    },
+    typeVesselFigure(field, text, set) {
+      const { value } = state.figures.type(field, text);
+      return actions.editVessel((vessel) => set(vessel, value));
+    },
+    async typeTable(text) {
+      const page = shownAs('vessel');
+      if (!page || !state.session) return;
+      page.table.text = text;
+      const read = readTable(state.session, text);
+      keepTableDraft(state.session, page.vessel.id, read.ok ? null : text);
+      if (!read.ok) return;
+      page.table.inUse = read.rows.length;
+      await actions.editVessel((vessel) => {
+        vessel.hydrostatics.rows = read.rows;
+      });
+    },
+    async importTableCsv({ text, name }) {
+      const page = shownAs('vessel');
+      if (!page || !state.session) return;
+      const read = readTableCsv(text);
+      if (!read.ok) {
+        state.problems = [`${name}:`, ...read.faults.map((fault) => rowFaultWords(fault, state.session?.locale))];
+        return;
+      }
+      announce(`${read.rows.length} rows read from ${name}.`);
+      await actions.typeTable(writeTableText(state.session, read.rows));
+    },
+    exportTableCsv() {
+      const page = shownAs('vessel');
+      if (!page) return;
+      const { vessel } = page;
+      platform.saveFile(
+        fileName([vessel.name, 'hydrostatics'], 'csv'),
+        writeTableCsv(vessel.hydrostatics.rows),
+        'text/csv',
+      );
+    },
+    exportVessel(vessel) {
+      platform.saveFile(
+        fileName([vessel.name || 'vessel'], 'vessel.json'),
+        writeVesselFile(vessel),
+        'application/json',
+      );
+    },
+  };
+  return actions;
+}

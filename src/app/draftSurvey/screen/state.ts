@@ -1,0 +1,92 @@
+// The draft survey screen's state, and the actions that alone change it: the templates read the
+// one and call the other, and the shell draws the screen again after each action.
+import type { ConditionName } from '../../../contracts/survey';
+import type { SurveyRecord, VesselRecord } from '../../../services/surveyStore';
+import type { FigureTexts, Question } from '../../../shell/view';
+import type { Place, Session } from './session';
+
+export type SaveState = 'saved' | 'saving' | 'failed' | 'not-kept';
+
+/** The hydrostatic table as typed: the text, and the rows read from it last without a fault. */
+export interface TableDraft {
+  text: string;
+  inUse: number;
+}
+
+export type Shown =
+  | { page: 'surveys'; surveys: SurveyRecord[]; vessels: ReadonlyMap<string, VesselRecord> }
+  | { page: 'vessels'; vessels: VesselRecord[] }
+  | { page: 'survey'; survey: SurveyRecord; vessels: VesselRecord[] }
+  | { page: 'vessel'; vessel: VesselRecord; from?: string; table: TableDraft };
+
+export interface PendingQuestion extends Question {
+  answer(): Promise<void>;
+}
+
+export interface ScreenState {
+  session: Session | undefined;
+  /** Why nothing is kept on this device, when it is not. */
+  notice: string;
+  /** What did not work, shown at the top until the next step. */
+  problems: readonly string[];
+  /** What an action did, said politely; it stays over the page that action opened. */
+  announcement: string;
+  saveState: SaveState;
+  place: Place | undefined;
+  shown: Shown | undefined;
+  /** The page this visit opened on, which Back from the first page pushed returns to. */
+  first: Place | undefined;
+  /** The figure fields' texts as typed on the page shown. */
+  figures: FigureTexts;
+  question: PendingQuestion | undefined;
+}
+
+export interface FileText {
+  text: string;
+  name: string;
+}
+
+export interface Actions {
+  /** Opens the session and the page the last visit left open. */
+  start(): Promise<void>;
+  /** A page opened from the bar at the top: a step of its own in the history, the messages cleared. */
+  navigate(place: Place): Promise<void>;
+  /** A page opened by a page's own control (a survey from the list, Edit vessel): a step of its own. */
+  go(place: Place): Promise<void>;
+  /** A page reached by Back or Forward. */
+  stepTo(place: Place | undefined): Promise<void>;
+  tell(messages: readonly string[]): void;
+  importSurvey(file: FileText): Promise<void>;
+  importVessel(file: FileText): Promise<void>;
+  newSurvey(): Promise<void>;
+  duplicateSurvey(survey: SurveyRecord): Promise<void>;
+  askDeleteSurvey(survey: SurveyRecord): void;
+  newVessel(): Promise<void>;
+  askDeleteVessel(vessel: VesselRecord): void;
+  /** The question's answer: yes does what it asked, no puts it away. */
+  answer(yes: boolean): Promise<void>;
+  /** Changes the survey shown and saves it. */
+  editSurvey(edit: (survey: SurveyRecord) => void): Promise<void>;
+  /** Types a figure of the survey: its text is kept as typed, the figure read from it set. */
+  typeSurveyFigure(
+    field: string,
+    text: string,
+    set: (survey: SurveyRecord, value: number | null) => void,
+  ): Promise<void>;
+  chooseVessel(id: string): Promise<void>;
+  newVesselForSurvey(): Promise<void>;
+  addDeductible(condition: ConditionName): Promise<void>;
+  removeDeductible(condition: ConditionName, index: number): Promise<void>;
+  exportSurvey(): void;
+  print(): void;
+  editVessel(edit: (vessel: VesselRecord) => void): Promise<void>;
+  typeVesselFigure(
+    field: string,
+    text: string,
+    set: (vessel: VesselRecord, value: number | null) => void,
+  ): Promise<void>;
+  typeTable(text: string): Promise<void>;
+  importTableCsv(file: FileText): Promise<void>;
+  exportTableCsv(): void;
+  exportVessel(vessel: VesselRecord): void;
+}

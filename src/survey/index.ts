@@ -2,8 +2,10 @@
 // typed numbers, as figures and codes. The document's format is contracts/survey; the words and
 // the shown rounding are the screen's.
 export * from './decimalText';
+export * from './numberForm';
 export * from './tableChecks';
 export * from './tableCsv';
+export * from './tableHeader';
 export * from './tableLookup';
 export * from './tablePaste';
 export * from './worksheet';

@@ -57,7 +57,11 @@ export function computeSurvey(survey: Survey & { vessel: Vessel }): SurveyResult
   const { vessel } = survey;
   const vesselErrors: Refusal[] = [];
   const particulars = readParticulars(vessel, vesselErrors);
-  const tableFaults = checkRows(vessel.hydrostatics.rows);
+  // With the LBP known, a swapped column is refused here too, whatever way the rows were typed.
+  const tableFaults = checkRows(vessel.hydrostatics.rows, undefined, {
+    lbp: particulars.lbp,
+    lcfForm: vessel.hydrostatics.lcf,
+  });
   for (const fault of tableFaults) vesselErrors.push({ code: 'table-fault', field: 'vessel.hydrostatics.rows', fault });
   const ctx: Context = { vessel, particulars, vesselErrors, tableUsable: tableFaults.length === 0 };
   const lightCondition: ConditionName = survey.operation === 'loading' ? 'initial' : 'final';

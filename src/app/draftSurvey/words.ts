@@ -27,6 +27,10 @@ export function decimalFaultWords(fault: DecimalFault): string {
       return `"${fault.text}" is not a number`;
     case 'not-finite':
       return `"${fault.text}" is too large a number`;
+    case 'bad-grouping': {
+      const name = fault.decimal === '.' ? 'a point' : 'a comma';
+      return `"${fault.text}": this table writes ${name} before the decimals, and groups thousands by three`;
+    }
   }
 }
 
@@ -41,6 +45,16 @@ function rowProblemWords(problem: RowProblem, locale: string | undefined): strin
       return 'TPC must be above 0';
     case 'mtc-not-positive':
       return 'MTC must be above 0';
+    case 'lcf-beyond-half-length':
+      return (
+        `the LCF ${entry(problem.value)} m lies ${formatNumber(Math.abs(problem.fromMidships), 1, locale)} m from midships, ` +
+        `beyond half the LBP (${formatNumber(problem.limit, 1, locale)} m): check that the LCF column is the LCF`
+      );
+    case 'displacement-step-off':
+      return (
+        `the displacement rises ${formatTonnes(problem.step, locale)} t from row ${problem.rowBefore}, where TPC gives ` +
+        `${formatTonnes(problem.expected, locale)} t (more than 10 % apart): check the draught, displacement and TPC columns`
+      );
   }
 }
 
@@ -53,13 +67,45 @@ export function rowFaultWords(fault: RowFault, locale?: string): string {
       return `Row ${fault.row}: ${fault.problems.map((p) => rowProblemWords(p, locale)).join('; ')}`;
     case 'cell-count': {
       const columns = Object.values(COLUMN_WORDS).join(', ');
-      const hint = fault.thousands ? ': thousands separators are not accepted (write 21200, not 21,200 or 21 200)' : '';
+      const hint = fault.thousands ? ': a number seems split at its thousands (write 21200 or 21,200, not 21 200)' : '';
+      if (fault.expected !== undefined && fault.expected !== 5) {
+        return `Row ${fault.row} has ${fault.cells} cells; each row needs ${fault.expected}, as the columns above it`;
+      }
       return `Row ${fault.row} has ${fault.cells} cells; each row needs 5 (${columns})${hint}`;
     }
     case 'bad-cells':
       return `Row ${fault.row}: ${fault.cells.map((c) => `${COLUMN_WORDS[c.column]} ${decimalFaultWords(c.fault)}`).join('; ')}`;
     case 'csv-header':
       return `Row ${fault.row} must be the header ${fault.header}`;
+    case 'columns-unassigned': {
+      const why =
+        fault.row === null
+          ? 'The table has no header'
+          : fault.unknown.length
+            ? `Row ${fault.row}: ${joinAnd(fault.unknown.map((name) => `"${name}"`))} ${fault.unknown.length > 1 ? 'are' : 'is'} no column known here`
+            : `Row ${fault.row}: the header does not name one column for each of the ${fault.columns}`;
+      return `${why}: say which of its ${fault.columns} columns is the draught, displacement, TPC, LCF and MTC`;
+    }
+    case 'header-columns': {
+      const header = fault.row !== null;
+      const where = header ? `The header in row ${fault.row}` : 'The columns chosen';
+      const parts = [
+        fault.missing.length
+          ? `${header ? 'lacks' : 'lack'} ${joinAnd(fault.missing.map((c) => COLUMN_WORDS[c]))}`
+          : '',
+        fault.repeated.length
+          ? `${header ? 'names' : 'name'} ${joinAnd(fault.repeated.map((c) => COLUMN_WORDS[c]))} twice`
+          : '',
+      ].filter((part) => part !== '');
+      return `${where} ${parts.join(' and ')}`;
+    }
+    case 'number-form-ambiguous':
+      return (
+        `Row ${fault.row}: "${fault.example}" could be a decimal or a thousands separator, and no number of the ` +
+        'table tells which: write one number with its decimals (4.50 or 4,50)'
+      );
+    case 'number-forms-mixed':
+      return `Rows ${fault.pointRow} and ${fault.commaRow} write their decimals differently (a point and a comma): write them one way`;
   }
 }
 

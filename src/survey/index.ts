@@ -8,5 +8,6 @@ export * from './tableCsv';
 export * from './tableHeader';
 export * from './tableLookup';
 export * from './tablePaste';
+export * from './tanks';
 export * from './worksheet';
 export type * from './worksheetTypes';

@@ -1,6 +1,7 @@
 // Tank sheets: a tank's reading corrected for heel (and trim, where its tables say so), its volume off
 // the calibration table at the condition's true trim, and its tonnes. Linear between the rows and the
 // columns around a value, and never beyond them: a value outside a table is refused with its range.
+import { exact, type Round } from './rounding';
 
 export type TankGroup = 'ballast' | 'freshWater' | 'fuelOil' | 'dieselOil' | 'lubeOil' | 'other';
 export const TANK_GROUPS: readonly TankGroup[] = ['ballast', 'freshWater', 'fuelOil', 'dieselOil', 'lubeOil', 'other'];
@@ -156,8 +157,17 @@ function densityOf(tank: Tank, line: TankLine, dockDensity: number | null): numb
   return null;
 }
 
-/** A tank line's corrected reading, volume and tonnes at the condition's trim and heel, or why not. */
-export function computeTankLine(tanks: readonly Tank[], line: TankLine, at: TankConditions): TankResult {
+/**
+ * A tank line's corrected reading, volume and tonnes at the condition's trim and heel, or why not;
+ * each figure rounded by `round` before the next is worked from it.
+ */
+export function computeTankLine(
+  tanks: readonly Tank[],
+  line: TankLine,
+  at: TankConditions,
+  round: Round = exact,
+): TankResult {
+  const r = (value: number) => round(value) as number;
   const tank = tanks.find((t) => t.name === line.tank);
   const name = line.tank;
   if (!tank) return { ok: false, code: 'tank-unknown', tank: name };
@@ -183,8 +193,10 @@ export function computeTankLine(tanks: readonly Tank[], line: TankLine, at: Tank
     correctedReading += trim.value;
     usesTrim = true;
   }
+  correctedReading = r(correctedReading);
   const volume = lookUp(name, 'volume', tank.trims, tank.rows, correctedReading, at.trim);
   if (!volume.ok) return { ok: false, ...volume.refusal };
+  const cubic = r(volume.value);
   return {
     ok: true,
     tank: name,
@@ -193,9 +205,9 @@ export function computeTankLine(tanks: readonly Tank[], line: TankLine, at: Tank
     trim: usesTrim ? at.trim : null,
     heel: usesHeel ? at.heel : null,
     correctedReading,
-    volume: volume.value,
+    volume: cubic,
     density,
-    tonnes: volume.value * density,
+    tonnes: r(cubic * density),
   };
 }
 
@@ -235,7 +247,14 @@ export interface TankSheet {
 }
 
 /** Every tank line of a condition and the totals by group. */
-export function computeTankSheet(tanks: readonly Tank[], lines: readonly TankLine[], at: TankConditions): TankSheet {
-  const results = lines.map((line) => computeTankLine(tanks, line, at));
-  return { lines: results, groups: totalByGroup(results, tanks) };
+export function computeTankSheet(
+  tanks: readonly Tank[],
+  lines: readonly TankLine[],
+  at: TankConditions,
+  round: Round = exact,
+): TankSheet {
+  const results = lines.map((line) => computeTankLine(tanks, line, at, round));
+  const groups = totalByGroup(results, tanks);
+  for (const group of TANK_GROUPS) groups[group] = round(groups[group]);
+  return { lines: results, groups };
 }

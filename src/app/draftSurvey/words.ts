@@ -1,7 +1,16 @@
 // The draft survey's words: each code of the core as the sentence the screen shows, its figures
 // written with the locale's separators. The one place those sentences are made.
-import { PARTICULAR_RULES, type ParticularRule } from '../../contracts/survey';
-import type { ColumnName, CoverageGap, DecimalFault, FigureWarning, Refusal, RowFault, RowProblem } from '../../survey';
+import { DISTANCE_EXPECTED, PARTICULAR_RULES, type ParticularRule } from '../../contracts/survey';
+import type {
+  ColumnName,
+  CoverageGap,
+  DecimalFault,
+  FigureWarning,
+  Refusal,
+  RowFault,
+  RowProblem,
+  TankRefusal,
+} from '../../survey';
 import { describeDeflection, formatDraught, formatEntry, formatNumber, formatTonnes } from './format';
 
 const COLUMN_WORDS: Record<ColumnName, string> = {
@@ -162,6 +171,60 @@ export function refusalWords(refusal: Refusal, locale?: string): string {
         `The dock water density must be from ${formatNumber(refusal.min, 3, locale)} to ` +
         `${formatNumber(refusal.max, 3, locale)} t/m3, for example ${formatNumber(1.018, 3, locale)}`
       );
+    case 'mark-draught-outside-table': {
+      const m = (value: number) => `${formatDraught(value, locale)} m`;
+      return (
+        `The ${refusal.pair} marks' distances are given for draughts ${m(refusal.from)} to ${m(refusal.to)}; ` +
+        `their mean draught is ${m(refusal.draught)}: add a row for it`
+      );
+    }
+    case 'mark-table-fault':
+      return refusal.row === null
+        ? `The ${refusal.pair} marks' table needs at least 2 rows of draught and distance`
+        : `The ${refusal.pair} marks' table, row ${refusal.row}: give a draught above the row before and a distance of 0 or more`;
+    case 'mark-distance-invalid':
+      return `This condition's ${refusal.pair} marks' distance must be ${DISTANCE_EXPECTED}`;
+    case 'mtc-extract-invalid':
+      return `The MTC at the quarter mean ${refusal.field === 'mtc.plus' ? '+' : '-'} 0.5 m must be a number above 0`;
+    case 'tank-line':
+      return tankRefusalWords(refusal.refusal, locale);
+  }
+}
+
+const TABLE_WORDS = { volume: 'calibration table', trimCorrections: 'trim corrections', heel: 'heel corrections' };
+
+/** Why a tank line has no tonnes, naming the tank and the range of the table it falls outside. */
+export function tankRefusalWords(refusal: TankRefusal, locale?: string): string {
+  const m = (value: number) => `${formatDraught(value, locale)} m`;
+  const deg = (value: number) => `${formatNumber(value, 2, locale)}°`;
+  const tank = refusal.tank;
+  switch (refusal.code) {
+    case 'tank-unknown':
+      return `${tank}: the vessel has no tank of this name`;
+    case 'reading-missing':
+      return `${tank}: type its reading`;
+    case 'density-missing':
+      return `${tank}: type its density`;
+    case 'trim-unknown':
+      return `${tank}: its tables need the trim, which the draughts do not give yet`;
+    case 'heel-unknown':
+      return `${tank}: its heel corrections need the heel: type it, or give the vessel's breadth`;
+    case 'reading-outside-table':
+      return (
+        `${tank}: the reading ${m(refusal.reading)} is outside its ${TABLE_WORDS[refusal.table]}, ` +
+        `${m(refusal.from)} to ${m(refusal.to)}`
+      );
+    case 'trim-outside-table':
+      return (
+        `${tank}: the trim ${m(refusal.trim)} is outside its ${TABLE_WORDS[refusal.table]}, ` +
+        `${m(refusal.from)} to ${m(refusal.to)}`
+      );
+    case 'heel-outside-table':
+      return `${tank}: the heel ${deg(refusal.heel)} is outside its heel corrections, ${deg(refusal.from)} to ${deg(refusal.to)}`;
+    case 'tank-table-fault':
+      return refusal.row === null
+        ? `${tank}: its ${TABLE_WORDS[refusal.table]} needs at least 2 rows, readings and columns rising`
+        : `${tank}: row ${refusal.row} of its ${TABLE_WORDS[refusal.table]} needs a reading and one value per column`;
   }
 }
 
@@ -185,5 +248,7 @@ export function warningWords(warning: FigureWarning, locale?: string): string {
       );
     case 'cargo-negative':
       return `The cargo comes out at ${formatTonnes(warning.cargo, locale)} t: check the operation (${warning.operation}) and that the conditions are not swapped`;
+    case 'constant-negative':
+      return `The constant comes out at ${formatTonnes(warning.constant, locale)} t, below 0: check the deductibles and the light ship`;
   }
 }

@@ -167,6 +167,33 @@ describe('every code in words', () => {
       'de-DE',
       'The dock water density must be from 0,990 to 1,035 t/m3, for example 1,018',
     ],
+    [
+      {
+        code: 'mark-draught-outside-table',
+        field: 'vessel.marks.aft.distance',
+        pair: 'aft',
+        draught: 6.52,
+        from: 7,
+        to: 12,
+      },
+      'de-DE',
+      "The aft marks' distances are given for draughts 7,000 m to 12,000 m; their mean draught is 6,520 m: add a row for it",
+    ],
+    [
+      { code: 'mtc-extract-invalid', field: 'mtc.minus', value: null },
+      undefined,
+      'The MTC at the quarter mean - 0.5 m must be a number above 0',
+    ],
+    [
+      {
+        code: 'tank-line',
+        field: 'tanks[1]',
+        index: 1,
+        refusal: { code: 'trim-outside-table', tank: 'FPT', table: 'trimCorrections', trim: 2.5, from: 0, to: 2 },
+      },
+      undefined,
+      'FPT: the trim 2.500 m is outside its trim corrections, 0.000 m to 2.000 m',
+    ],
   ])('a refusal: %j under %s', (refusal, locale, words) => expect(refusalWords(refusal, locale)).toBe(words));
 
   it.each<[FigureWarning, string | undefined, string]>([
@@ -194,6 +221,11 @@ describe('every code in words', () => {
       { code: 'cargo-negative', figure: 'cargo', cargo: -47297.41864, operation: 'discharging' },
       'de-DE',
       'The cargo comes out at -47.297,4 t: check the operation (discharging) and that the conditions are not swapped',
+    ],
+    [
+      { code: 'constant-negative', figure: 'constant', constant: -521.26 },
+      undefined,
+      'The constant comes out at -521.3 t, below 0: check the deductibles and the light ship',
     ],
   ])('a warning: %j under %s', (warning, locale, words) => expect(warningWords(warning, locale)).toBe(words));
 });

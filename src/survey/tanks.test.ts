@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { roundingOf } from './rounding';
 import {
   computeTankLine,
   computeTankSheet,
@@ -227,5 +228,18 @@ describe('computeTankSheet', () => {
     const blank = computeTankSheet(tanks, [line('No.1 WBT P', 0.5), line('FPT', null)], at(0));
     expect(blank.groups.ballast).toBeNull();
     expect(blank.lines.map((l) => l.ok)).toEqual([true, false]);
+  });
+});
+
+describe('a tank line rounded as on the forms', () => {
+  it('works each figure from the rounded one before it', () => {
+    // Heel 0.7 degrees at 0.5 m: 0.35 x 0.02 = 0.007, so 0.507 m; 36.0 + 0.014 x 36.4 = 36.5096, 36.510 m3;
+    // 36.510 x 1.025 = 37.42275, 37.423 t (37.422 had the volume not been rounded first).
+    expect(computeTankLine(tanks, line('No.1 WBT P', 0.5), at(0, 0.7), roundingOf(3))).toMatchObject({
+      ok: true,
+      correctedReading: 0.507,
+      volume: 36.51,
+      tonnes: 37.423,
+    });
   });
 });

@@ -284,3 +284,17 @@ describe('a table read by its header', () => {
     expect(parseHydrostaticRows(text, point)).toEqual({ ok: false, faults, ignored: expect.any(Array) }),
   );
 });
+
+describe('a block whose number form is ambiguous', () => {
+  const block = 'Draught\tDispl\tTPC\tLCF\tMTC\n4.500\t21200\t49.000\t-3.100\t560\n5.000\t23660\t49.400\t-2.800\t570';
+  it('asks, then reads it in the form chosen', () => {
+    expect(parseHydrostaticRows(block, point)).toMatchObject({
+      ok: false,
+      faults: [{ code: 'number-form-ambiguous', row: 2, example: '4.500' }],
+    });
+    expect(parseHydrostaticRows(block, { numberForm: { decimal: '.', thousands: null } })).toMatchObject({
+      ok: true,
+      rows: two,
+    });
+  });
+});

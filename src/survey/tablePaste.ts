@@ -42,13 +42,14 @@ export interface ParseOptions {
   /** The vessel's LBP and LCF form, so an LCF beyond half the length is refused as a swapped column. */
   lbp?: number | null;
   lcfForm?: LcfForm;
+  /** The number form the user chose where the block's own numbers left it ambiguous. */
+  numberForm?: NumberForm;
 }
 
 interface BlockOptions extends ParseOptions {
   headerAllowed: boolean;
   /** A header-less block of five columns is read in the app's own column order. */
   orderWhenBare: boolean;
-  numberForm?: NumberForm;
 }
 
 interface Line {
@@ -228,7 +229,7 @@ export function parseLines(
   lines: readonly string[],
   first: number,
   headerAllowed: boolean,
-  options: ParseOptions & { numberForm?: NumberForm },
+  options: ParseOptions,
 ): TableParse {
   return readBlock(lines, first, { ...options, headerAllowed, orderWhenBare: true });
 }

@@ -258,3 +258,48 @@ describe('rounding as on the forms', () => {
   // 57778.252 - 10475.872 = 47302.380 t, against 47297.419 t at full precision.
   it('gives the cargo from the rounded nets', () => expect(run.cargo).toBe(47302.38));
 });
+
+describe('the next document as it maps onto the input', () => {
+  it('works a survey written in that shape, with an intermediate and a declared figure', () => {
+    const { vessel, initial, final } = example();
+    const doc = {
+      vessel: { ...vessel, breadth: 30, tanks: [] },
+      operation: 'loading' as const,
+      rounding: null,
+      declared: 47000,
+      conditions: [
+        {
+          name: 'Initial',
+          time: '2026-12-23T08:00',
+          sea: '',
+          notes: '',
+          heel: null,
+          marks: null,
+          mtc: null,
+          tanks: [],
+          ...initial,
+        },
+        {
+          name: 'Final',
+          time: '2026-12-24T18:00',
+          sea: 'calm',
+          notes: '',
+          heel: null,
+          marks: null,
+          mtc: null,
+          tanks: [],
+          ...final,
+        },
+      ],
+    } satisfies SurveyInput;
+    const keys = listRunFigures(computeConditions(doc)).map((f) => f.key);
+    expect(keys.filter((key) => !key.startsWith('initial.') && !key.startsWith('final.'))).toEqual([
+      'cargo.leg1',
+      'cargo',
+      'cargo.difference',
+      'cargo.differencePercent',
+    ]);
+    // atan((5.65 - 5.61) / 30) in degrees, to starboard.
+    expect(computeConditions(doc).conditions[0]!.heel).toBeCloseTo(0.0763943274, 9);
+  });
+});

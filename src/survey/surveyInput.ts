@@ -25,6 +25,11 @@ export interface MtcExtract {
 }
 
 export interface ConditionInput extends Condition {
+  /** Carried for the report; the figures do not use them. */
+  name?: string;
+  time?: string;
+  sea?: string;
+  notes?: string;
   /** Degrees, + to starboard; null to take it from the midship draughts and the breadth. */
   heel?: number | null;
   /** The condition's own marks instead of the vessel's; null for the vessel's. */

@@ -10,7 +10,9 @@ export type DecimalFault =
   | { code: 'wrong-separator'; text: string; decimal: DecimalSeparator }
   | { code: 'not-a-number'; text: string }
   /** Written as a number, but too large for one ("1e999"). */
-  | { code: 'not-finite'; text: string };
+  | { code: 'not-finite'; text: string }
+  /** In a pasted block: a thousands separator that does not group by threes ("4,5" where points are decimals). */
+  | { code: 'bad-grouping'; text: string; decimal: DecimalSeparator };
 
 const NUMBER_GRAMMAR = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 

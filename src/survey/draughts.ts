@@ -3,6 +3,7 @@
 import { DRAFT_NAMES, type Drafts } from '../contracts/survey';
 import { given, TOLERANCE } from './given';
 import type { Particulars } from './particulars';
+import { exact, type Round } from './rounding';
 import type { Findings } from './worksheetTypes';
 
 export interface DraughtFigures {
@@ -53,34 +54,36 @@ function checkShape(deflection: number | null, trimTrue: number | null, lbp: num
   }
 }
 
-/** The draught figures of a condition from its six readings and the vessel's marks. */
-export function computeDraughts(d: Drafts, p: Particulars, found: Findings): DraughtFigures {
+/**
+ * The draught figures of a condition from its six readings and the marks' signed distances, each
+ * rounded by `round` as it is computed.
+ */
+export function computeDraughts(d: Drafts, p: Particulars, found: Findings, round: Round = exact): DraughtFigures {
   for (const name of DRAFT_NAMES) if (d[name] === null) found.missing.push({ input: 'draft', name });
   checkPairs(d, found);
 
-  const mean = (port: number | null, stbd: number | null) => given([port, stbd], (a, b) => (a + b) / 2);
+  const mean = (port: number | null, stbd: number | null) => round(given([port, stbd], (a, b) => (a + b) / 2));
   const meanFwd = mean(d.fwdPort, d.fwdStbd);
   const meanMid = mean(d.midPort, d.midStbd);
   const meanAft = mean(d.aftPort, d.aftStbd);
-  const trimObserved = given([meanFwd, meanAft], (fwd, aft) => aft - fwd);
-  let lbm = given([p.lbp, p.dFwd, p.dAft], (lbp, fwd, aft) => lbp - aft + fwd);
+  const trimObserved = round(given([meanFwd, meanAft], (fwd, aft) => aft - fwd));
+  let lbm = round(given([p.lbp, p.dFwd, p.dAft], (lbp, fwd, aft) => lbp - aft + fwd));
   if (lbm !== null && !(lbm > 0)) {
     found.errors.push({ code: 'marks-length-not-positive', field: 'vessel.marks', lbm });
     lbm = null;
   }
-  const correction = (distance: number | null) => given([distance, trimObserved, lbm], (x, t, l) => (x * t) / l);
+  const correction = (distance: number | null) => round(given([distance, trimObserved, lbm], (x, t, l) => (x * t) / l));
   const corrFwd = correction(p.dFwd);
   const corrMid = correction(p.dMid);
   const corrAft = correction(p.dAft);
-  const corrected = (m: number | null, c: number | null) => given([m, c], (a, b) => a + b);
+  const corrected = (m: number | null, c: number | null) => round(given([m, c], (a, b) => a + b));
   const draftFwd = corrected(meanFwd, corrFwd);
   const draftMid = corrected(meanMid, corrMid);
   const draftAft = corrected(meanAft, corrAft);
-  const trimTrue = given([draftFwd, draftAft], (fwd, aft) => aft - fwd);
-  const deflection = given([draftFwd, draftMid, draftAft], (fwd, mid, aft) => mid - (fwd + aft) / 2);
-  const quarterMean = given(
-    [draftFwd, draftMid, draftAft, p.keelPlate],
-    (fwd, mid, aft, keel) => (fwd + 6 * mid + aft) / 8 - keel,
+  const trimTrue = round(given([draftFwd, draftAft], (fwd, aft) => aft - fwd));
+  const deflection = round(given([draftFwd, draftMid, draftAft], (fwd, mid, aft) => mid - (fwd + aft) / 2));
+  const quarterMean = round(
+    given([draftFwd, draftMid, draftAft, p.keelPlate], (fwd, mid, aft, keel) => (fwd + 6 * mid + aft) / 8 - keel),
   );
   checkShape(deflection, trimTrue, p.lbp, found);
   return {

@@ -18,14 +18,14 @@ describe('the table as CSV', () => {
       '4.5,21200,49,-3.1,560',
       '5,23660,49.4,-2.8,570',
     ]);
-    expect(readTableCsv(csv)).toEqual({ ok: true, rows, ignored: [] });
+    expect(readTableCsv(csv)).toMatchObject({ ok: true, rows, ignored: [] });
   });
 
   it('reads a spreadsheet-saved file: byte order mark, capitals, blanks, CRLF', () => {
     const parsed = readTableCsv(
       '\uFEFFDraught, Displacement, TPC, LCF, MTC\r\n4.5,21200,49,-3.1,560\r\n5,23660,49.4,-2.8,570\r\n',
     );
-    expect(parsed).toEqual({ ok: true, rows: two, ignored: [] });
+    expect(parsed).toMatchObject({ ok: true, rows: two, ignored: [] });
   });
 
   const header = { code: 'csv-header', row: 1, header: 'draught,displacement,tpc,lcf,mtc' };

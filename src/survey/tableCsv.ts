@@ -18,5 +18,5 @@ export function readTableCsv(text: string): TableParse {
     const row = first < 0 ? 1 : first + 1;
     return { ok: false, faults: [{ code: 'csv-header', row, header: CSV_HEADER }], ignored: [] };
   }
-  return parseLines(lines, first + 1, false, { decimalSeparator: '.' });
+  return parseLines(lines, first + 1, false, { numberForm: { decimal: '.', thousands: null } });
 }

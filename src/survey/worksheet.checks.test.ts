@@ -147,3 +147,27 @@ describe('checks, with their codes and figures', () => {
     expect(result.initial.warnings.filter((w) => w.figure === 'meanMid')).toEqual([]);
   });
 });
+
+describe('a table with a column out of place computes no cargo', () => {
+  it('refuses LCF and MTC swapped, naming the LCF beyond LBP / 2 and the MTC below 0', () => {
+    const survey = example((s) => {
+      s.vessel.hydrostatics.rows = s.vessel.hydrostatics.rows.map(([t, d, tpc, lcf, mtc]) => [t, d, tpc, mtc, lcf]);
+    });
+    const result = compute(survey);
+    expect(result.cargo).toBeNull();
+    expect(result.initial.figures.displacement).toBeNull();
+    // Row 1: an "LCF" of 560 m on a 180 m ship lies beyond 90 m; its "MTC" of -3.1 is below 0.
+    expect(result.initial.errors[0]).toEqual({
+      code: 'table-fault',
+      field: 'vessel.hydrostatics.rows',
+      fault: {
+        code: 'row-values',
+        row: 1,
+        problems: [
+          { code: 'mtc-not-positive', value: -3.1 },
+          { code: 'lcf-beyond-half-length', value: 560, fromMidships: 560, limit: 90 },
+        ],
+      },
+    });
+  });
+});

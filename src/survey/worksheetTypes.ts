@@ -2,8 +2,10 @@
 // missing inputs, and the survey's cargo. Refusals and warnings are codes with their figures, at
 // full precision; the screen words them.
 import type { ConditionName, DraftName, FigureName, Operation } from '../contracts/survey';
+import type { MarkRefusal } from './marks';
 import type { RowFault } from './tableChecks';
 import type { CoverageGap } from './tableLookup';
+import type { TankRefusal } from './tanks';
 
 export type Figures = Record<FigureName, number | null>;
 
@@ -20,7 +22,12 @@ export type Refusal =
   | { code: 'marks-length-not-positive'; field: 'vessel.marks'; lbm: number }
   /** The draughts read off the table span `from` to `to` (m); each gap is one it cannot give. */
   | { code: 'table-does-not-cover'; field: 'vessel.hydrostatics.rows'; from: number; to: number; gaps: CoverageGap[] }
-  | { code: 'density-out-of-range'; field: 'density'; density: number; min: number; max: number };
+  | { code: 'density-out-of-range'; field: 'density'; density: number; min: number; max: number }
+  | MarkRefusal
+  /** An MTC of the booklet extract left blank (`value` null) or not above 0. */
+  | { code: 'mtc-extract-invalid'; field: 'mtc.plus' | 'mtc.minus'; value: number | null }
+  /** A tank line not computed; `index` is its place in the condition's list, from 0. */
+  | { code: 'tank-line'; field: string; index: number; refusal: TankRefusal };
 
 /** A figure that was computed but deserves a second look, shown beside that figure. Figures in m and t. */
 export type FigureWarning =
@@ -30,14 +37,20 @@ export type FigureWarning =
   | { code: 'deflection-over-limit'; figure: 'deflection'; deflection: number; lbp: number; limit: number }
   /** `trim` signed as the figure; `limit` is 3 % of LBP. */
   | { code: 'trim-over-limit'; figure: 'trimTrue'; trim: number; lbp: number; limit: number }
-  | { code: 'cargo-negative'; figure: 'cargo'; cargo: number; operation: Operation };
+  | { code: 'cargo-negative'; figure: 'cargo'; cargo: number; operation: Operation }
+  /** The light condition's constant below 0: a deductible or the light ship is likely wrong. */
+  | { code: 'constant-negative'; figure: 'constant'; constant: number };
 
 export type RefusalCode = Refusal['code'];
 export type WarningCode = FigureWarning['code'];
 
 /** An input of the condition not typed yet; `index` is the deductible line's place in the list. */
 export type MissingInput =
-  { input: 'draft'; name: DraftName } | { input: 'density' } | { input: 'deductible'; index: number };
+  | { input: 'draft'; name: DraftName }
+  | { input: 'density' }
+  | { input: 'deductible'; index: number }
+  /** A tank line's reading; `index` is its place in the condition's tank list. */
+  | { input: 'tank'; index: number };
 
 /** The deflection of a condition: midships against the mean of the ends. */
 export interface HogSag {

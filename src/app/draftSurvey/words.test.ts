@@ -57,8 +57,8 @@ describe('every code in words', () => {
     [
       { code: 'cell-count', row: 1, cells: 6, thousands: true },
       undefined,
-      'Row 1 has 6 cells; each row needs 5 (draught, displacement, TPC, LCF, MTC): thousands separators are not ' +
-        'accepted (write 21200, not 21,200 or 21 200)',
+      'Row 1 has 6 cells; each row needs 5 (draught, displacement, TPC, LCF, MTC): a number seems split at its ' +
+        'thousands (write 21200 or 21,200, not 21 200)',
     ],
     [
       {
@@ -71,6 +71,47 @@ describe('every code in words', () => {
       },
       undefined,
       'Row 4: TPC is empty; MTC "1e999" is too large a number',
+    ],
+    [
+      {
+        code: 'row-values',
+        row: 3,
+        problems: [
+          { code: 'lcf-beyond-half-length', value: 421, fromMidships: -329.5, limit: 91.5 },
+          { code: 'displacement-step-off', rowBefore: 2, step: 2460, expected: 28250 },
+        ],
+      },
+      'de-DE',
+      'Row 3: the LCF 421 m lies 329,5 m from midships, beyond half the LBP (91,5 m): check that the LCF column is ' +
+        'the LCF; the displacement rises 2.460,0 t from row 2, where TPC gives 28.250,0 t (more than 10 % apart): ' +
+        'check the draught, displacement and TPC columns',
+    ],
+    [
+      { code: 'columns-unassigned', row: null, columns: 6, names: [], unknown: [] },
+      undefined,
+      'The table has no header: say which of its 6 columns is the draught, displacement, TPC, LCF and MTC',
+    ],
+    [
+      { code: 'columns-unassigned', row: 1, columns: 6, names: ['T', 'Foo', 'Bar'], unknown: ['Foo', 'Bar'] },
+      undefined,
+      'Row 1: "Foo" and "Bar" are no column known here: say which of its 6 columns is the draught, displacement, ' +
+        'TPC, LCF and MTC',
+    ],
+    [
+      { code: 'header-columns', row: 2, missing: ['mtc', 'lcf'], repeated: ['tpc'] },
+      undefined,
+      'The header in row 2 lacks MTC and LCF and names TPC twice',
+    ],
+    [
+      { code: 'number-form-ambiguous', row: 3, example: '1,234' },
+      undefined,
+      'Row 3: "1,234" could be a decimal or a thousands separator, and no number of the table tells which: ' +
+        'write one number with its decimals (4.50 or 4,50)',
+    ],
+    [
+      { code: 'cell-count', row: 4, cells: 5, thousands: false, expected: 6 },
+      undefined,
+      'Row 4 has 5 cells; each row needs 6, as the columns above it',
     ],
     [
       { code: 'csv-header', row: 1, header: 'draught,displacement,tpc,lcf,mtc' },
@@ -126,6 +167,33 @@ describe('every code in words', () => {
       'de-DE',
       'The dock water density must be from 0,990 to 1,035 t/m3, for example 1,018',
     ],
+    [
+      {
+        code: 'mark-draught-outside-table',
+        field: 'vessel.marks.aft.distance',
+        pair: 'aft',
+        draught: 6.52,
+        from: 7,
+        to: 12,
+      },
+      'de-DE',
+      "The aft marks' distances are given for draughts 7,000 m to 12,000 m; their mean draught is 6,520 m: add a row for it",
+    ],
+    [
+      { code: 'mtc-extract-invalid', field: 'mtc.minus', value: null },
+      undefined,
+      'The MTC at the quarter mean - 0.5 m must be a number above 0',
+    ],
+    [
+      {
+        code: 'tank-line',
+        field: 'tanks[1]',
+        index: 1,
+        refusal: { code: 'trim-outside-table', tank: 'FPT', table: 'trimCorrections', trim: 2.5, from: 0, to: 2 },
+      },
+      undefined,
+      'FPT: the trim 2.500 m is outside its trim corrections, 0.000 m to 2.000 m',
+    ],
   ])('a refusal: %j under %s', (refusal, locale, words) => expect(refusalWords(refusal, locale)).toBe(words));
 
   it.each<[FigureWarning, string | undefined, string]>([
@@ -153,6 +221,11 @@ describe('every code in words', () => {
       { code: 'cargo-negative', figure: 'cargo', cargo: -47297.41864, operation: 'discharging' },
       'de-DE',
       'The cargo comes out at -47.297,4 t: check the operation (discharging) and that the conditions are not swapped',
+    ],
+    [
+      { code: 'constant-negative', figure: 'constant', constant: -521.26 },
+      undefined,
+      'The constant comes out at -521.3 t, below 0: check the deductibles and the light ship',
     ],
   ])('a warning: %j under %s', (warning, locale, words) => expect(warningWords(warning, locale)).toBe(words));
 });
@@ -310,17 +383,17 @@ describe("a table's faults read as before", () => {
       ['Row 2 has 4 cells; each row needs 5 (draught, displacement, TPC, LCF, MTC)'],
     ],
     [
-      'a thousands comma in a tab-separated cell',
-      '4.5\t21,200\t49\t-3.1\t560\n5\t23660\t49.4\t-2.8\t570',
+      'thousands commas that do not group by three',
+      '4.5\t2,12,00.5\t49\t-3.1\t560\n5\t23660\t49.4\t-2.8\t570',
       point,
-      ['Row 1: displacement "21,200": write numbers without thousands separators, with a point before the decimals'],
+      ['Row 1: displacement "2,12,00.5": this table writes a point before the decimals, and groups thousands by three'],
     ],
     [
       'a thousands comma splitting a comma-separated row',
       '4.50,21200,49.0,-3.10,560\n5.00,23,660,49.4,-2.80,570',
       point,
       [
-        'Row 2 has 6 cells; each row needs 5 (draught, displacement, TPC, LCF, MTC): thousands separators are not accepted (write 21200, not 21,200 or 21 200)',
+        'Row 2 has 6 cells; each row needs 5 (draught, displacement, TPC, LCF, MTC): a number seems split at its thousands (write 21200 or 21,200, not 21 200)',
       ],
     ],
     [
@@ -328,24 +401,20 @@ describe("a table's faults read as before", () => {
       '4,50 21 200 49,0 -3,10 560\n5,00 23660 49,4 -2,80 570',
       comma,
       [
-        'Row 1 has 6 cells; each row needs 5 (draught, displacement, TPC, LCF, MTC): thousands separators are not accepted (write 21200, not 21,200 or 21 200)',
+        'Row 1 has 6 cells; each row needs 5 (draught, displacement, TPC, LCF, MTC): a number seems split at its thousands (write 21200 or 21,200, not 21 200)',
       ],
     ],
     [
-      'a thousands point under a decimal comma',
-      '4,50;21.200;49,0;-3,10;560\n5,00;23660;49,4;-2,80;570',
+      'thousands points that do not group by three, in a block of decimal commas',
+      '4,50;2.12.00,5;49,0;-3,10;560\n5,00;23660;49,4;-2,80;570',
       comma,
-      ['Row 1: displacement "21.200": write numbers without thousands separators, with a comma before the decimals'],
+      ['Row 1: displacement "2.12.00,5": this table writes a comma before the decimals, and groups thousands by three'],
     ],
     [
-      'point decimals under a decimal comma, not taken for a header',
+      'point decimals in one row and commas in the next',
       '4.50 21200 49.0 -3.10 560\n5,00 23660 49,4 -2,80 570',
       comma,
-      [
-        'Row 1: draught "4.50": write numbers without thousands separators, with a comma before the decimals; ' +
-          'TPC "49.0": write numbers without thousands separators, with a comma before the decimals; ' +
-          'LCF "-3.10": write numbers without thousands separators, with a comma before the decimals',
-      ],
+      ['Rows 1 and 2 write their decimals differently (a point and a comma): write them one way'],
     ],
     [
       'draughts and displacements falling',

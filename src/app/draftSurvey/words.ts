@@ -1,7 +1,16 @@
 // The draft survey's words: each code of the core as the sentence the screen shows, its figures
 // written with the locale's separators. The one place those sentences are made.
-import { PARTICULAR_RULES, type ParticularRule } from '../../contracts/survey';
-import type { ColumnName, CoverageGap, DecimalFault, FigureWarning, Refusal, RowFault, RowProblem } from '../../survey';
+import { DISTANCE_EXPECTED, PARTICULAR_RULES, type ParticularRule } from '../../contracts/survey';
+import type {
+  ColumnName,
+  CoverageGap,
+  DecimalFault,
+  FigureWarning,
+  Refusal,
+  RowFault,
+  RowProblem,
+  TankRefusal,
+} from '../../survey';
 import { describeDeflection, formatDraught, formatEntry, formatNumber, formatTonnes } from './format';
 
 const COLUMN_WORDS: Record<ColumnName, string> = {
@@ -27,6 +36,10 @@ export function decimalFaultWords(fault: DecimalFault): string {
       return `"${fault.text}" is not a number`;
     case 'not-finite':
       return `"${fault.text}" is too large a number`;
+    case 'bad-grouping': {
+      const name = fault.decimal === '.' ? 'a point' : 'a comma';
+      return `"${fault.text}": this table writes ${name} before the decimals, and groups thousands by three`;
+    }
   }
 }
 
@@ -41,6 +54,16 @@ function rowProblemWords(problem: RowProblem, locale: string | undefined): strin
       return 'TPC must be above 0';
     case 'mtc-not-positive':
       return 'MTC must be above 0';
+    case 'lcf-beyond-half-length':
+      return (
+        `the LCF ${entry(problem.value)} m lies ${formatNumber(Math.abs(problem.fromMidships), 1, locale)} m from midships, ` +
+        `beyond half the LBP (${formatNumber(problem.limit, 1, locale)} m): check that the LCF column is the LCF`
+      );
+    case 'displacement-step-off':
+      return (
+        `the displacement rises ${formatTonnes(problem.step, locale)} t from row ${problem.rowBefore}, where TPC gives ` +
+        `${formatTonnes(problem.expected, locale)} t (more than 10 % apart): check the draught, displacement and TPC columns`
+      );
   }
 }
 
@@ -53,13 +76,45 @@ export function rowFaultWords(fault: RowFault, locale?: string): string {
       return `Row ${fault.row}: ${fault.problems.map((p) => rowProblemWords(p, locale)).join('; ')}`;
     case 'cell-count': {
       const columns = Object.values(COLUMN_WORDS).join(', ');
-      const hint = fault.thousands ? ': thousands separators are not accepted (write 21200, not 21,200 or 21 200)' : '';
+      const hint = fault.thousands ? ': a number seems split at its thousands (write 21200 or 21,200, not 21 200)' : '';
+      if (fault.expected !== undefined && fault.expected !== 5) {
+        return `Row ${fault.row} has ${fault.cells} cells; each row needs ${fault.expected}, as the columns above it`;
+      }
       return `Row ${fault.row} has ${fault.cells} cells; each row needs 5 (${columns})${hint}`;
     }
     case 'bad-cells':
       return `Row ${fault.row}: ${fault.cells.map((c) => `${COLUMN_WORDS[c.column]} ${decimalFaultWords(c.fault)}`).join('; ')}`;
     case 'csv-header':
       return `Row ${fault.row} must be the header ${fault.header}`;
+    case 'columns-unassigned': {
+      const why =
+        fault.row === null
+          ? 'The table has no header'
+          : fault.unknown.length
+            ? `Row ${fault.row}: ${joinAnd(fault.unknown.map((name) => `"${name}"`))} ${fault.unknown.length > 1 ? 'are' : 'is'} no column known here`
+            : `Row ${fault.row}: the header does not name one column for each of the ${fault.columns}`;
+      return `${why}: say which of its ${fault.columns} columns is the draught, displacement, TPC, LCF and MTC`;
+    }
+    case 'header-columns': {
+      const header = fault.row !== null;
+      const where = header ? `The header in row ${fault.row}` : 'The columns chosen';
+      const parts = [
+        fault.missing.length
+          ? `${header ? 'lacks' : 'lack'} ${joinAnd(fault.missing.map((c) => COLUMN_WORDS[c]))}`
+          : '',
+        fault.repeated.length
+          ? `${header ? 'names' : 'name'} ${joinAnd(fault.repeated.map((c) => COLUMN_WORDS[c]))} twice`
+          : '',
+      ].filter((part) => part !== '');
+      return `${where} ${parts.join(' and ')}`;
+    }
+    case 'number-form-ambiguous':
+      return (
+        `Row ${fault.row}: "${fault.example}" could be a decimal or a thousands separator, and no number of the ` +
+        'table tells which: write one number with its decimals (4.50 or 4,50)'
+      );
+    case 'number-forms-mixed':
+      return `Rows ${fault.pointRow} and ${fault.commaRow} write their decimals differently (a point and a comma): write them one way`;
   }
 }
 
@@ -116,6 +171,60 @@ export function refusalWords(refusal: Refusal, locale?: string): string {
         `The dock water density must be from ${formatNumber(refusal.min, 3, locale)} to ` +
         `${formatNumber(refusal.max, 3, locale)} t/m3, for example ${formatNumber(1.018, 3, locale)}`
       );
+    case 'mark-draught-outside-table': {
+      const m = (value: number) => `${formatDraught(value, locale)} m`;
+      return (
+        `The ${refusal.pair} marks' distances are given for draughts ${m(refusal.from)} to ${m(refusal.to)}; ` +
+        `their mean draught is ${m(refusal.draught)}: add a row for it`
+      );
+    }
+    case 'mark-table-fault':
+      return refusal.row === null
+        ? `The ${refusal.pair} marks' table needs at least 2 rows of draught and distance`
+        : `The ${refusal.pair} marks' table, row ${refusal.row}: give a draught above the row before and a distance of 0 or more`;
+    case 'mark-distance-invalid':
+      return `This condition's ${refusal.pair} marks' distance must be ${DISTANCE_EXPECTED}`;
+    case 'mtc-extract-invalid':
+      return `The MTC at the quarter mean ${refusal.field === 'mtc.plus' ? '+' : '-'} 0.5 m must be a number above 0`;
+    case 'tank-line':
+      return tankRefusalWords(refusal.refusal, locale);
+  }
+}
+
+const TABLE_WORDS = { volume: 'calibration table', trimCorrections: 'trim corrections', heel: 'heel corrections' };
+
+/** Why a tank line has no tonnes, naming the tank and the range of the table it falls outside. */
+export function tankRefusalWords(refusal: TankRefusal, locale?: string): string {
+  const m = (value: number) => `${formatDraught(value, locale)} m`;
+  const deg = (value: number) => `${formatNumber(value, 2, locale)}°`;
+  const tank = refusal.tank;
+  switch (refusal.code) {
+    case 'tank-unknown':
+      return `${tank}: the vessel has no tank of this name`;
+    case 'reading-missing':
+      return `${tank}: type its reading`;
+    case 'density-missing':
+      return `${tank}: type its density`;
+    case 'trim-unknown':
+      return `${tank}: its tables need the trim, which the draughts do not give yet`;
+    case 'heel-unknown':
+      return `${tank}: its heel corrections need the heel: type it, or give the vessel's breadth`;
+    case 'reading-outside-table':
+      return (
+        `${tank}: the reading ${m(refusal.reading)} is outside its ${TABLE_WORDS[refusal.table]}, ` +
+        `${m(refusal.from)} to ${m(refusal.to)}`
+      );
+    case 'trim-outside-table':
+      return (
+        `${tank}: the trim ${m(refusal.trim)} is outside its ${TABLE_WORDS[refusal.table]}, ` +
+        `${m(refusal.from)} to ${m(refusal.to)}`
+      );
+    case 'heel-outside-table':
+      return `${tank}: the heel ${deg(refusal.heel)} is outside its heel corrections, ${deg(refusal.from)} to ${deg(refusal.to)}`;
+    case 'tank-table-fault':
+      return refusal.row === null
+        ? `${tank}: its ${TABLE_WORDS[refusal.table]} needs at least 2 rows, readings and columns rising`
+        : `${tank}: row ${refusal.row} of its ${TABLE_WORDS[refusal.table]} needs a reading and one value per column`;
   }
 }
 
@@ -139,5 +248,7 @@ export function warningWords(warning: FigureWarning, locale?: string): string {
       );
     case 'cargo-negative':
       return `The cargo comes out at ${formatTonnes(warning.cargo, locale)} t: check the operation (${warning.operation}) and that the conditions are not swapped`;
+    case 'constant-negative':
+      return `The constant comes out at ${formatTonnes(warning.constant, locale)} t, below 0: check the deductibles and the light ship`;
   }
 }

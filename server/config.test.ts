@@ -43,6 +43,14 @@ it('keeps registrations in the data folder, bounded, unless DATABASE_URL names a
   expect(readConfig({ DATABASE_URL: '  ' }).databaseUrl).toBeUndefined();
 });
 
+it('bounds what a request may wait on the store: 5 s, and 256 requests at once, unless told otherwise', () => {
+  expect(readConfig({}).store).toEqual({ timeoutMs: 5_000, maxWaiting: 256 });
+  expect(readConfig({ ORVEX_STORE_TIMEOUT_MS: '300', ORVEX_STORE_MAX_WAITING: '10' }).store).toEqual({
+    timeoutMs: 300,
+    maxWaiting: 10,
+  });
+});
+
 it.each([
   [{ ORVEX_DATABASE_ID: '' }, 'ORVEX_DATABASE_ID must not be empty'],
   [{ ORVEX_PROJECT_ID: '  ' }, 'ORVEX_PROJECT_ID must not be empty'],
@@ -62,6 +70,8 @@ it.each([
   [{ ORVEX_MAX_REGISTRATIONS: '1e6' }, 'ORVEX_MAX_REGISTRATIONS must be a whole number of rows'],
   [{ ORVEX_GROUP_COMMIT_MS: '5000' }, 'ORVEX_GROUP_COMMIT_MS must be a whole number of milliseconds from 0 to 1000'],
   [{ DATABASE_URL: 'mysql://db/orvex' }, 'DATABASE_URL must be a PostgreSQL address'],
+  [{ ORVEX_STORE_TIMEOUT_MS: '0' }, 'ORVEX_STORE_TIMEOUT_MS must be a whole number of milliseconds from 1'],
+  [{ ORVEX_STORE_MAX_WAITING: '0' }, 'ORVEX_STORE_MAX_WAITING must be a whole number of requests from 1'],
 ])(
   'refuses to start with %j, which would let every request in or none, or hold connections without end',
   (env, message) => {

@@ -18,6 +18,7 @@ export interface ServerConfig {
   settings: Settings;
   timeouts: ServerTimeouts;
   registrations: RegistrationLimits;
+  store: StoreLimits;
 }
 
 /** How long a client may take, in milliseconds: a slow or stalled one must not hold a connection open. */
@@ -40,6 +41,14 @@ export interface RegistrationLimits {
   maxRows: number;
   /** How long a registration waits for others to share its commit; 0 commits each one alone. */
   groupCommitMs: number;
+}
+
+/** What a request may wait on the store: a frozen or cut-off database must not hold requests without end. */
+export interface StoreLimits {
+  /** How long one database call may take, and a request wait on the store, before it is answered 503. */
+  timeoutMs: number;
+  /** Requests that may wait on the store at once; one more is answered 503 at once. */
+  maxWaiting: number;
 }
 
 interface WholeNumber {
@@ -65,6 +74,11 @@ export const registrationSettings: Record<keyof RegistrationLimits, WholeNumber>
   groupCommitMs: { name: 'ORVEX_GROUP_COMMIT_MS', min: 0, max: 1000, unit: 'milliseconds' },
 };
 
+export const storeSettings: Record<keyof StoreLimits, WholeNumber> = {
+  timeoutMs: { name: 'ORVEX_STORE_TIMEOUT_MS', min: 1, max: MAX_TIMEOUT_MS, unit: 'milliseconds' },
+  maxWaiting: { name: 'ORVEX_STORE_MAX_WAITING', min: 1, max: 1_000_000, unit: 'requests' },
+};
+
 export const defaultTimeouts: ServerTimeouts = {
   headersMs: 10_000,
   requestMs: 15_000,
@@ -73,6 +87,8 @@ export const defaultTimeouts: ServerTimeouts = {
 };
 
 export const defaultRegistrationLimits: RegistrationLimits = { perSecond: 50, maxRows: 1_000_000, groupCommitMs: 2 };
+
+export const defaultStoreLimits: StoreLimits = { timeoutMs: 5_000, maxWaiting: 256 };
 
 export function readConfig(env: Record<string, string | undefined> = process.env, root = process.cwd()): ServerConfig {
   const port = Number(env.PORT ?? 8080);
@@ -94,6 +110,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     settings: checkedSettings(mergeSettings(settingsFromEnv(env))),
     timeouts,
     registrations: readNumbers(env, registrationSettings, defaultRegistrationLimits),
+    store: readNumbers(env, storeSettings, defaultStoreLimits),
   };
 }
 

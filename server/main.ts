@@ -10,6 +10,7 @@ import { registrationGate } from './registrationGate';
 import { checkDataFolder, listen, openConfiguredStore } from './startup';
 import { loadSite } from './static';
 import { registrationWriter, type Store } from './store';
+import { storeGuard } from './storeGuard';
 import { trigFastPath } from './trigFastPath';
 
 // Lines of one turn of the event loop go out in one write: a flood of registrations must not cost a
@@ -41,15 +42,16 @@ try {
   const site = loadSite(config.distDir, config.settings);
   const { server, setListener } = createHttpServer(config.timeouts);
   const port = await listen(server, config.host, config.port);
+  const guard = storeGuard(config.store, config.databaseUrl ? 'PostgreSQL' : 'SQLite', log);
   try {
-    store = await openConfiguredStore(config, log);
+    store = await openConfiguredStore(config, guard.failed);
   } catch (error) {
     server.close();
     throw error;
   }
   const registrations = registrationWriter(store, config.registrations.groupCommitMs);
   const perClient = rateLimit(config.registrations.perSecond);
-  const app = createApp({ site, settings: config.settings, store, registrations, rateLimit: perClient, log });
+  const app = createApp({ site, settings: config.settings, store, registrations, rateLimit: perClient, log, guard });
   const trig = await trigFastPath(app, config.settings, await store.trigTable());
   const gate = await registrationGate(app, perClient);
   setListener(

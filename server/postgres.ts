@@ -88,6 +88,9 @@ const migrations: string[] = [
   `,
 ];
 
+// A store opened without a limit (by the tests and tools) waits as long as a connection always could.
+const DEFAULT_LIMIT_MS = 10_000;
+
 // Any number that the processes of this app agree on; it only keeps their migrations apart.
 const MIGRATION_LOCK = 7_302_115;
 
@@ -126,13 +129,21 @@ const ISO = `'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'`;
 /** Connects, brings the schema up to date (seeding the trig table once), and answers as a Store. */
 export async function openPostgresStore(
   url: string,
-  options: StoreOptions & { log?: (line: string) => void },
+  options: StoreOptions & { onConnectionLost?: (error: Error) => void },
 ): Promise<Store> {
-  const pool = new pg.Pool({ connectionString: url, max: 10, connectionTimeoutMillis: 10_000 });
+  const limitMs = options.timeoutMs ?? DEFAULT_LIMIT_MS;
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    // The server ends a statement that runs too long (a lock waited for included); the client gives up
+    // on one that gets no answer at all (a frozen server, a cut link), and on a connection not made.
+    statement_timeout: limitMs,
+    query_timeout: limitMs,
+    connectionTimeoutMillis: limitMs,
+    keepAlive: true,
+  });
   // A connection that breaks while idle is replaced on the next query; it must not stop the process.
-  pool.on('error', (error) =>
-    options.log?.(`PostgreSQL connection lost: ${(error as { code?: string }).code ?? error.name}`),
-  );
+  pool.on('error', (error) => options.onConnectionLost?.(error));
   try {
     const client = await pool.connect();
     try {
@@ -148,21 +159,27 @@ export async function openPostgresStore(
     );
   }
 
+  // The driver's own errors (a link lost, an answer that never came) carry no code: their fixed
+  // texts, which quote nothing sent, become one, so that the log can name the cause.
+  const query = <R extends pg.QueryResultRow>(text: string, values?: unknown[]) =>
+    pool.query<R>(text, values).catch((error: unknown) => {
+      if (error instanceof Error && !(error instanceof pg.DatabaseError) && !('code' in error)) {
+        Object.assign(error, { code: error.message });
+      }
+      throw error;
+    });
   const trigColumns = '"Angle", "Sine", "Cosine", "Tangent"';
   return {
     kind: 'PostgreSQL',
-    trigTable: async () => (await pool.query<TrigRecord>(`SELECT ${trigColumns} FROM trig_functions ORDER BY id`)).rows,
+    trigTable: async () => (await query<TrigRecord>(`SELECT ${trigColumns} FROM trig_functions ORDER BY id`)).rows,
     // PostgreSQL text cannot hold NUL, so no row holds it: refused by the database, it finds nothing.
     findTrig: async (angle) =>
       angle.includes('\u0000')
         ? []
-        : (
-            await pool.query<TrigRecord>(`SELECT ${trigColumns} FROM trig_functions WHERE "Angle" = $1 ORDER BY id`, [
-              angle,
-            ])
-          ).rows,
+        : (await query<TrigRecord>(`SELECT ${trigColumns} FROM trig_functions WHERE "Angle" = $1 ORDER BY id`, [angle]))
+            .rows,
     saveRegistrations: async (batch): Promise<SaveOutcome[]> => {
-      const result = await pool.query<{ outcomes: SaveOutcome[] }>(
+      const result = await query<{ outcomes: SaveOutcome[] }>(
         'SELECT save_push_registrations($1::text[], $2::text[], $3::text[], $4::text[], $5::timestamptz[], $6, $7) AS outcomes',
         [
           batch.map((r) => r.deviceID),
@@ -178,7 +195,7 @@ export async function openPostgresStore(
     },
     registrations: async () =>
       (
-        await pool.query<StoredRegistration>(`
+        await query<StoredRegistration>(`
           SELECT token, device_id AS "deviceID", time_zone AS "timeZone", type,
             to_char(created_at AT TIME ZONE 'UTC', ${ISO}) AS "createdAt",
             to_char(updated_at AT TIME ZONE 'UTC', ${ISO}) AS "updatedAt"

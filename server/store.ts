@@ -50,6 +50,8 @@ export interface Store {
 export interface StoreOptions {
   /** The rows the registration table may hold. */
   maxRows: number;
+  /** How long one database call may take (a lock waited for included) before it fails. */
+  timeoutMs?: number;
 }
 
 /** A device that changes its token keeps this many, the newest; older ones are replaced. */

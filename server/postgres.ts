@@ -22,6 +22,13 @@ export function describeDatabase(url: string): string {
   }
 }
 
+// The count's shards, the largest batch counted in one without the others, and the locks of the
+// count's mode and of each device (advisory locks: numbers that only this app's processes use).
+const SHARDS = 16;
+const MAX_SHARED_BATCH = 512;
+const COUNT_MODE_LOCK = 7_302_116;
+const DEVICE_LOCKS = 7_302_117;
+
 // Each step moves the schema one version on, under a lock, so that processes starting together
 // neither seed the table twice nor see it half made.
 const migrations: string[] = [
@@ -86,10 +93,88 @@ const migrations: string[] = [
     RETURN outcomes;
   END $$;
   `,
+  // The count in shards, so that the batches of many processes no longer wait on one row.
+  `
+  CREATE TABLE push_registration_shards (shard integer PRIMARY KEY, n bigint NOT NULL);
+  INSERT INTO push_registration_shards (shard, n)
+    SELECT s, CASE WHEN s = 0 THEN (SELECT n FROM push_registration_count) ELSE 0 END FROM generate_series(0, ${SHARDS - 1}) s;
+  DROP FUNCTION save_push_registrations(text[], text[], text[], text[], timestamptz[], bigint, integer);
+  DROP TABLE push_registration_count;
+
+  -- Far from the cap, batches share the mode lock and each counts in a shard of its own: only one
+  -- batch holds a shard, so at most ${SHARDS} are between their look at the total and their commit,
+  -- each adding at most ${MAX_SHARED_BATCH} rows, and a total seen at least that far below the cap
+  -- leaves room for all of them. Near the cap, one batch at a time takes the mode lock alone and
+  -- counts exactly. A batch that finds itself near the cap only once it holds its shard is refused
+  -- with OR001 and sent again, exactly. Every batch takes its devices' locks in one order, before its
+  -- shard, so that no two batches wait on each other.
+  CREATE FUNCTION save_push_registrations(
+    devices text[], tokens text[], zones text[], kinds text[], ats timestamptz[], max_rows bigint, per_device integer,
+    exact boolean
+  ) RETURNS text[] LANGUAGE plpgsql AS $$
+  DECLARE
+    margin CONSTANT bigint := ${SHARDS} * ${MAX_SHARED_BATCH};
+    size integer := coalesce(array_length(devices, 1), 0);
+    own integer := floor(random() * ${SHARDS})::integer;
+    total bigint;
+    delta bigint := 0;
+    held integer;
+    device integer;
+    outcomes text[] := '{}';
+  BEGIN
+    IF size > ${MAX_SHARED_BATCH} THEN
+      RAISE EXCEPTION 'a batch holds at most ${MAX_SHARED_BATCH} registrations';
+    END IF;
+    IF NOT exact THEN
+      SELECT sum(n) INTO total FROM push_registration_shards;
+      exact := total > max_rows - 2 * margin;
+    END IF;
+    IF exact THEN
+      PERFORM pg_advisory_xact_lock(${COUNT_MODE_LOCK});
+    ELSE
+      PERFORM pg_advisory_xact_lock_shared(${COUNT_MODE_LOCK});
+    END IF;
+    FOR device IN SELECT DISTINCT hashtext(d) AS h FROM unnest(devices) AS d ORDER BY h LOOP
+      PERFORM pg_advisory_xact_lock(${DEVICE_LOCKS}, device);
+    END LOOP;
+    PERFORM 1 FROM push_registration_shards WHERE shard = own FOR UPDATE;
+    SELECT sum(n) INTO total FROM push_registration_shards;
+    IF NOT exact AND total > max_rows - margin THEN
+      RAISE EXCEPTION 'near the row cap: count exactly' USING ERRCODE = 'OR001';
+    END IF;
+    FOR i IN 1 .. size LOOP
+      UPDATE push_registrations SET time_zone = zones[i], type = kinds[i], updated_at = ats[i]
+        WHERE device_id = devices[i] AND token = tokens[i];
+      IF FOUND THEN
+        outcomes := outcomes || 'renewed'::text;
+        CONTINUE;
+      END IF;
+      SELECT count(*) INTO held FROM push_registrations WHERE device_id = devices[i];
+      IF held >= per_device THEN
+        DELETE FROM push_registrations WHERE device_id = devices[i] AND token IN (
+          SELECT token FROM push_registrations WHERE device_id = devices[i]
+          ORDER BY updated_at, token COLLATE "C" LIMIT held - per_device + 1
+        );
+        delta := delta - (held - per_device + 1);
+      ELSIF total + delta >= max_rows THEN
+        outcomes := outcomes || 'full'::text;
+        CONTINUE;
+      END IF;
+      INSERT INTO push_registrations (device_id, token, time_zone, type, created_at, updated_at)
+        VALUES (devices[i], tokens[i], zones[i], kinds[i], ats[i], ats[i]);
+      delta := delta + 1;
+      outcomes := outcomes || 'stored'::text;
+    END LOOP;
+    UPDATE push_registration_shards SET n = n + delta WHERE shard = own;
+    RETURN outcomes;
+  END $$;
+  `,
 ];
 
 // A store opened without a limit (by the tests and tools) waits as long as a connection always could.
 const DEFAULT_LIMIT_MS = 10_000;
+// The batch came near the row cap only once it held its shard of the count.
+const NEAR_THE_CAP = 'OR001';
 
 // Any number that the processes of this app agree on; it only keeps their migrations apart.
 const MIGRATION_LOCK = 7_302_115;
@@ -179,18 +264,24 @@ export async function openPostgresStore(
         : (await query<TrigRecord>(`SELECT ${trigColumns} FROM trig_functions WHERE "Angle" = $1 ORDER BY id`, [angle]))
             .rows,
     saveRegistrations: async (batch): Promise<SaveOutcome[]> => {
-      const result = await query<{ outcomes: SaveOutcome[] }>(
-        'SELECT save_push_registrations($1::text[], $2::text[], $3::text[], $4::text[], $5::timestamptz[], $6, $7) AS outcomes',
-        [
-          batch.map((r) => r.deviceID),
-          batch.map((r) => r.token),
-          batch.map((r) => r.timeZone),
-          batch.map((r) => r.type),
-          batch.map((r) => r.at),
-          options.maxRows,
-          TOKENS_PER_DEVICE,
-        ],
-      );
+      const save = (exact: boolean) =>
+        query<{ outcomes: SaveOutcome[] }>(
+          'SELECT save_push_registrations($1::text[], $2::text[], $3::text[], $4::text[], $5::timestamptz[], $6, $7, $8) AS outcomes',
+          [
+            batch.map((r) => r.deviceID),
+            batch.map((r) => r.token),
+            batch.map((r) => r.timeZone),
+            batch.map((r) => r.type),
+            batch.map((r) => r.at),
+            options.maxRows,
+            TOKENS_PER_DEVICE,
+            exact,
+          ],
+        );
+      const result = await save(false).catch((error: unknown) => {
+        if ((error as { code?: string }).code === NEAR_THE_CAP) return save(true);
+        throw error;
+      });
       return result.rows[0]!.outcomes;
     },
     registrations: async () =>

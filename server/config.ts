@@ -1,4 +1,5 @@
 // The server's settings, read once from the environment at start.
+import os from 'node:os';
 import path from 'node:path';
 import { mergeSettings, settingNames, settingsFromEnv, type Settings } from '../src/contracts/settings';
 
@@ -19,6 +20,8 @@ export interface ServerConfig {
   timeouts: ServerTimeouts;
   registrations: RegistrationLimits;
   store: StoreLimits;
+  /** Server processes sharing the port; more than one only with PostgreSQL, which they share. */
+  workers: number;
 }
 
 /** How long a client may take, in milliseconds: a slow or stalled one must not hold a connection open. */
@@ -90,6 +93,14 @@ export const defaultRegistrationLimits: RegistrationLimits = { perSecond: 50, ma
 
 export const defaultStoreLimits: StoreLimits = { timeoutMs: 5_000, maxWaiting: 256 };
 
+export const workersSetting: WholeNumber = { name: 'ORVEX_WORKERS', min: 1, max: 256, unit: 'processes' };
+// Each process keeps up to ten connections to PostgreSQL, whose own default allows a hundred.
+const MAX_DEFAULT_WORKERS = 8;
+
+/** One process per core with PostgreSQL, up to a number its default connection limit takes; one with SQLite. */
+export const defaultWorkers = (databaseUrl: string | undefined, cores = os.availableParallelism()): number =>
+  databaseUrl ? Math.max(1, Math.min(cores, MAX_DEFAULT_WORKERS)) : 1;
+
 export function readConfig(env: Record<string, string | undefined> = process.env, root = process.cwd()): ServerConfig {
   const port = Number(env.PORT ?? 8080);
   const databaseUrl = env.DATABASE_URL?.trim() || undefined;
@@ -101,6 +112,10 @@ export function readConfig(env: Record<string, string | undefined> = process.env
   if (databaseUrl !== undefined && !/^postgres(?:ql)?:\/\//.test(databaseUrl)) {
     throw new StartupError('DATABASE_URL must be a PostgreSQL address (postgres://user:password@host:port/database)');
   }
+  const { workers } = readNumbers(env, { workers: workersSetting }, { workers: defaultWorkers(databaseUrl) });
+  if (workers > 1 && databaseUrl === undefined) {
+    throw new StartupError(`${workersSetting.name} above 1 needs DATABASE_URL: the SQLite file is kept by one process`);
+  }
   return {
     host: env.HOST ?? '127.0.0.1',
     port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
@@ -111,6 +126,7 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     timeouts,
     registrations: readNumbers(env, registrationSettings, defaultRegistrationLimits),
     store: readNumbers(env, storeSettings, defaultStoreLimits),
+    workers,
   };
 }
 

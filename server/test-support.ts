@@ -154,7 +154,8 @@ function spawnServer(env: Record<string, string>, unprivileged = false): ChildPr
     : [process.execPath, args];
   const child = spawn(command, all, {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
+    // One process unless a test asks for more: a cluster is its own case.
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ORVEX_WORKERS: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   started.push(child);

@@ -1,7 +1,7 @@
 // The back end's half of npm run bench: lookups and registrations on both stores, lookups during a
-// registration flood, registrations from many client addresses, group commit on and off, one
-// process against a reference server, and clusters of processes on PostgreSQL; each figure beside a
-// baseline taken in the same run. Run alone (npx tsx scripts/bench-backend.ts) it
+// registration flood, registrations from many client addresses (grouped by the turn, and with a
+// window), one process against a reference server, and clusters of processes on PostgreSQL; each
+// figure beside a baseline taken in the same run. Run alone (npx tsx scripts/bench-backend.ts) it
 // prints its own table; BENCH_SERVER_ROOT points it at another checkout's server, BENCH_STORES
 // (SQLite, PostgreSQL) picks the stores.
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -458,8 +458,9 @@ export async function benchBackend(options: BackendOptions): Promise<{ rows: Row
       }
     }
     for (const store of stores) {
-      for (const groupCommit of ['on', 'off'] as const) {
-        const env = await storeEnv(store, groupCommit === 'off' ? { ORVEX_GROUP_COMMIT_MS: '0' } : {});
+      // 'on' is the default, the registrations of a turn in one commit; 'window' the former 2 ms wait.
+      for (const groupCommit of ['on', 'window'] as const) {
+        const env = await storeEnv(store, groupCommit === 'window' ? { ORVEX_GROUP_COMMIT_MS: '2' } : {});
         const app = await startApp(serverRoot, env);
         try {
           if (groupCommit === 'on') {
@@ -523,7 +524,7 @@ export async function benchBackend(options: BackendOptions): Promise<{ rows: Row
           } else {
             const on = rows.find((row) => row.measure.startsWith(`registrations accepted on ${store}`));
             rows.push({
-              measure: `registrations accepted on ${store}, ${CLIENT_ADDRESSES.length} client addresses, group commit off`,
+              measure: `registrations accepted on ${store}, ${CLIENT_ADDRESSES.length} client addresses, a 2 ms window`,
               figure: `${count(accepted)} req/s`,
               baseline: on ? `${on.figure} with it on` : undefined,
             });

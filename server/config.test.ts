@@ -28,17 +28,17 @@ it('gives slow clients 10 s for the headers and 15 s for the request unless told
 it('keeps registrations in the data folder, bounded, unless DATABASE_URL names a PostgreSQL database', () => {
   expect(readConfig({})).toMatchObject({
     databaseUrl: undefined,
-    registrations: { perSecond: 50, maxRows: 1_000_000, groupCommitMs: 2 },
+    registrations: { perSecond: 50, maxRows: 1_000_000, groupCommitMs: 0 },
   });
   const env = {
     DATABASE_URL: 'postgres://orvex:secret@db.internal:5432/orvex',
     ORVEX_REGISTRATION_RATE: '5',
     ORVEX_MAX_REGISTRATIONS: '100',
-    ORVEX_GROUP_COMMIT_MS: '0',
+    ORVEX_GROUP_COMMIT_MS: '3',
   };
   expect(readConfig(env)).toMatchObject({
     databaseUrl: env.DATABASE_URL,
-    registrations: { perSecond: 5, maxRows: 100, groupCommitMs: 0 },
+    registrations: { perSecond: 5, maxRows: 100, groupCommitMs: 3 },
   });
   expect(readConfig({ DATABASE_URL: '  ' }).databaseUrl).toBeUndefined();
 });

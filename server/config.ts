@@ -42,7 +42,7 @@ export interface RegistrationLimits {
   perSecond: number;
   /** Rows the registration table may hold; a new device beyond that is refused. */
   maxRows: number;
-  /** How long a registration waits for others to share its commit; 0 commits each one alone. */
+  /** How long a registration that finds no commit in flight waits for others; 0: those of the same turn only. */
   groupCommitMs: number;
 }
 
@@ -89,7 +89,7 @@ export const defaultTimeouts: ServerTimeouts = {
   socketMs: 30_000,
 };
 
-export const defaultRegistrationLimits: RegistrationLimits = { perSecond: 50, maxRows: 1_000_000, groupCommitMs: 2 };
+export const defaultRegistrationLimits: RegistrationLimits = { perSecond: 50, maxRows: 1_000_000, groupCommitMs: 0 };
 
 export const defaultStoreLimits: StoreLimits = { timeoutMs: 5_000, maxWaiting: 256 };
 

@@ -24,9 +24,9 @@ interface Case {
 const unlimited = { ORVEX_REGISTRATION_RATE: '1000000' };
 
 describe.each<Case>([
-  { name: 'SQLite, each registration committed alone', env: { ...unlimited, ORVEX_GROUP_COMMIT_MS: '0' } },
-  { name: 'SQLite, with group commit', env: { ...unlimited, ORVEX_GROUP_COMMIT_MS: '5' } },
-  { name: 'PostgreSQL, with group commit', env: { ...unlimited, ORVEX_GROUP_COMMIT_MS: '5' }, postgres: true },
+  { name: 'SQLite, the commits grouped by the turn', env: unlimited },
+  { name: 'SQLite, with a window of 5 ms', env: { ...unlimited, ORVEX_GROUP_COMMIT_MS: '5' } },
+  { name: 'PostgreSQL, the commits grouped by the turn', env: unlimited, postgres: true },
 ])('$name', ({ env, postgres }) => {
   it.skipIf(postgres && !postgresUrl())(
     'keeps every acknowledged registration when the server is killed mid-stream, and seeds the table only once',

@@ -175,11 +175,18 @@ describe('group commit', () => {
     expect(batches.map((batch) => batch.map((r) => r.token))).toEqual([['a'], ['b', 'c', 'd']]);
   });
 
-  it('with a window of 0 commits each registration alone, at once', async () => {
-    const { store, batches } = fakeStore(1);
+  it('with a window of 0 commits the registrations of one turn together, the next group as soon as it is done', async () => {
+    const { store, batches } = fakeStore(10);
     const writer = registrationWriter(store, 0);
-    await Promise.all(['a', 'b'].map((token) => writer.save(registration(token))));
-    expect(batches.map((batch) => batch.length)).toEqual([1, 1]);
+    const first = ['a', 'b'].map((token) => writer.save(registration(token)));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(batches.map((batch) => batch.map((r) => r.token))).toEqual([['a', 'b']]);
+    const later = ['c', 'd'].map((token) => writer.save(registration(token)));
+    await Promise.all([...first, ...later]);
+    expect(batches.map((batch) => batch.map((r) => r.token))).toEqual([
+      ['a', 'b'],
+      ['c', 'd'],
+    ]);
   });
 
   it('fails every registration of a group whose commit fails', async () => {

@@ -458,7 +458,7 @@ export async function benchBackend(options: BackendOptions): Promise<{ rows: Row
       }
     }
     for (const store of stores) {
-      // 'on' is the default, the registrations of a turn in one commit; 'window' the former 2 ms wait.
+      // 'on' is the default, the registrations of a turn in one commit; 'window' adds the wait of before.
       for (const groupCommit of ['on', 'window'] as const) {
         const env = await storeEnv(store, groupCommit === 'window' ? { ORVEX_GROUP_COMMIT_MS: '2' } : {});
         const app = await startApp(serverRoot, env);

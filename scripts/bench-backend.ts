@@ -1,5 +1,6 @@
 // The back end's half of npm run bench: lookups and registrations on both stores, lookups during a
-// registration flood, registrations from many client addresses, group commit on and off; each
+// registration flood, registrations from many client addresses (grouped by the turn, and with a
+// window), one process against a reference server, and clusters of processes on PostgreSQL; each
 // figure beside a baseline taken in the same run. Run alone (npx tsx scripts/bench-backend.ts) it
 // prints its own table; BENCH_SERVER_ROOT points it at another checkout's server, BENCH_STORES
 // (SQLite, PostgreSQL) picks the stores.
@@ -23,6 +24,13 @@ const WARM_UP_MS = 1000;
 const CONNECTIONS = 50;
 // Turns of a second each for the app's lookups and the bare server's.
 const LOOKUP_TURNS = 9;
+// Turns of the registration comparisons, and their length in seconds.
+const REGISTRATION_TURNS = 5;
+const REGISTRATION_TURN_S = 2;
+// Load processes for those comparisons: enough that the load is not what limits a cluster.
+const LOAD_PROCESSES = 4;
+/** The cluster sizes measured on PostgreSQL. */
+const CLUSTER_SIZES = [1, 2, 4];
 // Loopback holds all of 127.0.0.0/8: each of these is a client address of its own to the server.
 const CLIENT_ADDRESSES = Array.from({ length: 253 }, (_, i) => `127.0.0.${i + 2}`);
 /** Accepted registrations per second before group commit, as the issue measured them. */
@@ -200,6 +208,53 @@ require('node:http').createServer((request, response) => {
 process.on('SIGTERM', () => process.exit(0));
 `;
 
+// The reference for registrations: the simplest sound server, node:http and better-sqlite3 in WAL
+// with synchronous = FULL, the registrations of one event-loop turn in one commit, each answered
+// once its commit is done. It parses the body, checks that the four fields are texts and stores the
+// app's row; it checks no identifier and has no rate limit.
+const REFERENCE_SERVER = `
+const http = require('node:http');
+const Database = require('better-sqlite3');
+const db = new Database(process.argv[1]);
+db.pragma('journal_mode = WAL');
+db.pragma('synchronous = FULL');
+db.exec('CREATE TABLE IF NOT EXISTS push_registrations (device_id TEXT NOT NULL, token TEXT NOT NULL, time_zone TEXT NOT NULL, type TEXT NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL, PRIMARY KEY (device_id, token)) WITHOUT ROWID');
+const upsert = db.prepare('INSERT INTO push_registrations VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (device_id, token) DO UPDATE SET time_zone = excluded.time_zone, type = excluded.type, updated_at = excluded.updated_at');
+const write = db.transaction((rows) => { for (const row of rows) upsert.run(row); });
+let waiting = [];
+const reply = (response, status, body) => {
+  const text = JSON.stringify(body);
+  response.writeHead(status, { 'content-type': 'application/json', 'content-length': Buffer.byteLength(text) });
+  response.end(text);
+};
+const commit = () => {
+  const group = waiting;
+  waiting = [];
+  try {
+    write(group.map((entry) => entry.row));
+    for (const { response } of group) reply(response, 201, { status: 201, registered: true });
+  } catch {
+    for (const { response } of group) reply(response, 500, { status: 500, error: 'Internal error' });
+  }
+};
+const fields = ['token', 'deviceID', 'timeZone', 'type'];
+http.createServer((request, response) => {
+  const chunks = [];
+  request.on('data', (chunk) => chunks.push(chunk));
+  request.on('end', () => {
+    let body;
+    try { body = JSON.parse(Buffer.concat(chunks).toString('utf8')); } catch {}
+    if (!body || fields.some((field) => typeof body[field] !== 'string' || body[field] === '')) {
+      return reply(response, 400, { status: 400, error: 'Bad registration' });
+    }
+    const at = new Date().toISOString();
+    waiting.push({ row: [body.deviceID, body.token, body.timeZone, body.type, at, at], response });
+    if (waiting.length === 1) setImmediate(commit);
+  });
+}).listen(0, '127.0.0.1', function () { console.log('listening on ' + this.address().port); });
+process.on('SIGTERM', () => { db.close(); process.exit(0); });
+`;
+
 interface Server {
   child: ChildProcess;
   port: number;
@@ -208,6 +263,15 @@ interface Server {
 async function startBare(): Promise<Server> {
   const child = spawn(process.execPath, ['-e', BARE_SERVER], { stdio: ['ignore', 'pipe', 'inherit'] });
   const [, port] = await waitForLine(child, /listening on (\d+)/, 'The bare server');
+  return { child, port: Number(port) };
+}
+
+async function startReference(file: string): Promise<Server> {
+  const child = spawn(process.execPath, ['-e', REFERENCE_SERVER, file], {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const [, port] = await waitForLine(child, /listening on (\d+)/, 'The reference server');
   return { child, port: Number(port) };
 }
 
@@ -253,6 +317,36 @@ async function lookupsAgainstBare(
     baseline: median(turns.map((turn) => turn.baseline)),
     ratio: median(turns.map((turn) => turn.figure / turn.baseline)),
   };
+}
+
+/** Registrations accepted per second at `connections` keep-alive connections, each from an address of its own. */
+async function registrationRate(port: number, connections: number, seconds: number, tag: string): Promise<number> {
+  const addresses = CLIENT_ADDRESSES.slice(0, connections);
+  const result = await loads(
+    Array.from({ length: LOAD_PROCESSES }, (_, part) => ({
+      port,
+      kind: 'registration' as const,
+      addresses: addresses.filter((_, i) => i % LOAD_PROCESSES === part),
+      perAddress: 1,
+      warmUpMs: 500,
+      durationMs: seconds * 1000,
+      tag: `${tag}-${part}`,
+    })),
+  );
+  return result.errors === 0 && Object.keys(result.statuses).every((status) => status.startsWith('2'))
+    ? perSecond(result)
+    : Number.NaN;
+}
+
+/** Servers measured in turns, so that a slow spell of the machine falls on all: the median of each. */
+async function inTurns(ports: number[], connections: number, turns: number, tag: string): Promise<number[]> {
+  const figures: number[][] = ports.map(() => []);
+  for (let turn = 0; turn < turns; turn += 1) {
+    for (const [i, port] of ports.entries()) {
+      figures[i]!.push(await registrationRate(port, connections, REGISTRATION_TURN_S, `${tag}-${turn}-${i}`));
+    }
+  }
+  return figures.map((values) => (values.some(Number.isNaN) ? Number.NaN : median(values)));
 }
 
 // ---- the run ------------------------------------------------------------------------------------
@@ -304,9 +398,69 @@ export async function benchBackend(options: BackendOptions): Promise<{ rows: Row
 
   const bare = await startBare();
   try {
+    if (stores.includes('SQLite')) {
+      log(`back end: registrations at ${CONNECTIONS} connections, one process on SQLite and the reference server`);
+      const file = path.join(options.workDir, 'reference.sqlite');
+      for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+      const reference = await startReference(file);
+      let app: Server | undefined;
+      try {
+        // The comparison is of the commits, so the rate limit of one client address is lifted.
+        app = await startApp(serverRoot, await storeEnv('SQLite', { ORVEX_REGISTRATION_RATE: '1000000' }));
+        const [figure, baseline] = await inTurns([app.port, reference.port], CONNECTIONS, REGISTRATION_TURNS, 'ref');
+        const ratio = figure! / baseline!;
+        rows.push({
+          measure: `registrations at ${CONNECTIONS} connections, one process, SQLite (median of ${REGISTRATION_TURNS} turns)`,
+          figure: `${count(figure!)} req/s`,
+          baseline: `${count(baseline!)} req/s reference (node:http, WAL, FULL, a commit per turn)`,
+          ratio: times(ratio),
+          budget: '>= 1.00x',
+          holds: Number.isNaN(ratio) ? 'no: errors' : ratio >= 1,
+          short: `registrations against the reference ${times(ratio)}`,
+        });
+      } finally {
+        if (app) await stop(app.child);
+        await stop(reference.child);
+        for (const suffix of ['', '-wal', '-shm']) fs.rmSync(file + suffix, { force: true });
+      }
+    }
+    if (stores.includes('PostgreSQL')) {
+      log(
+        `back end: registrations at ${CONNECTIONS} connections, clusters of ${CLUSTER_SIZES.join(', ')} processes on PostgreSQL`,
+      );
+      const clusters: Server[] = [];
+      try {
+        for (const size of CLUSTER_SIZES) {
+          const env = await storeEnv('PostgreSQL', { ORVEX_REGISTRATION_RATE: '1000000', ORVEX_WORKERS: String(size) });
+          clusters.push(await startApp(serverRoot, env));
+        }
+        const figures = await inTurns(
+          clusters.map((server) => server.port),
+          CONNECTIONS,
+          REGISTRATION_TURNS,
+          'cluster',
+        );
+        const one = figures[0]!;
+        for (const [i, size] of CLUSTER_SIZES.entries()) {
+          const ratio = figures[i]! / one;
+          rows.push({
+            measure: `registrations at ${CONNECTIONS} connections, PostgreSQL, ${size} process${size > 1 ? 'es' : ''} on one port (median of ${REGISTRATION_TURNS} turns)`,
+            figure: Number.isNaN(figures[i]!) ? 'not all answered 2xx' : `${count(figures[i]!)} req/s`,
+            baseline: size === 1 ? undefined : `${count(one)} req/s one process`,
+            ratio: size === 1 ? undefined : times(ratio),
+            budget: size === 4 ? '>= 3.00x' : undefined,
+            holds: size === 4 ? (Number.isNaN(ratio) ? 'no: errors' : ratio >= 3) : undefined,
+            short: size === 4 ? `4 processes against one ${times(ratio)}` : undefined,
+          });
+        }
+      } finally {
+        for (const server of clusters) await stop(server.child);
+      }
+    }
     for (const store of stores) {
-      for (const groupCommit of ['on', 'off'] as const) {
-        const env = await storeEnv(store, groupCommit === 'off' ? { ORVEX_GROUP_COMMIT_MS: '0' } : {});
+      // 'on' is the default, the registrations of a turn in one commit; 'window' adds the wait of before.
+      for (const groupCommit of ['on', 'window'] as const) {
+        const env = await storeEnv(store, groupCommit === 'window' ? { ORVEX_GROUP_COMMIT_MS: '2' } : {});
         const app = await startApp(serverRoot, env);
         try {
           if (groupCommit === 'on') {
@@ -370,7 +524,7 @@ export async function benchBackend(options: BackendOptions): Promise<{ rows: Row
           } else {
             const on = rows.find((row) => row.measure.startsWith(`registrations accepted on ${store}`));
             rows.push({
-              measure: `registrations accepted on ${store}, ${CLIENT_ADDRESSES.length} client addresses, group commit off`,
+              measure: `registrations accepted on ${store}, ${CLIENT_ADDRESSES.length} client addresses, a 2 ms window`,
               figure: `${count(accepted)} req/s`,
               baseline: on ? `${on.figure} with it on` : undefined,
             });

@@ -1,5 +1,6 @@
 // npm start: builds the app when the build is missing or older than its sources, then serves it.
 import { spawnSync } from 'node:child_process';
+import cluster from 'node:cluster';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -17,7 +18,9 @@ const sources = ['src', 'public', 'index.html', 'vite.config.ts', 'package.json'
   .map((name) => path.join(root, name))
   .filter((entry) => fs.existsSync(entry));
 
-if (!fs.existsSync(built) || Math.max(...sources.map(newest)) > fs.statSync(built).mtimeMs) {
+// The server processes a cluster starts run this script too: the primary has built already.
+const stale = () => !fs.existsSync(built) || Math.max(...sources.map(newest)) > fs.statSync(built).mtimeMs;
+if (cluster.isPrimary && stale()) {
   const vite = path.join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   // A build folder of its own needs no guard against other builds of the same tree.
   const args = [vite, 'build', '--logLevel', 'warn', ...(process.env.ORVEX_DIST_DIR ? ['--bypass-lock'] : [])];

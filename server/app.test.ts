@@ -198,13 +198,13 @@ describe('POST /rest/push/reg', () => {
       body: JSON.stringify(registration),
     });
     await broken.close();
-    expect(response.status).toBe(500);
-    expect(await response.text()).toBe('{"status":500,"error":"Internal error"}');
+    expect(response.status).toBe(503);
+    expect(await response.text()).toBe('{"status":503,"error":"The store cannot answer now: try again later"}');
 
     expect([...logs, ...broken.logs]).toEqual([
       'Push registration stored',
       'Push registration renewed',
-      'Internal error on POST /rest/push/reg: Error',
+      'The SQLite store is failing (Error): requests that need it are answered 503 until it answers again',
     ]);
     for (const secret of [registration.token, registration.deviceID, settings.projectId, settings.databaseId]) {
       expect([...logs, ...broken.logs].join('\n')).not.toContain(secret);

@@ -8,11 +8,13 @@ import { methodNotAllowed } from 'hono/method-not-allowed';
 import { secureHeaders } from 'hono/secure-headers';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 import type { Settings } from '../src/contracts/settings';
+import { defaultStoreLimits } from './config';
 import type { RateLimit } from './rateLimit';
 import { COUNTED } from './registrationGate';
 import { angleOf, digest, headerError, limits, parseJson, readRegistration, WHERE_ERROR } from './requests';
 import { chooseEncoding, matchesEtag, policyDirectives, type Site, type StaticFile } from './static';
 import type { RegistrationWriter, Store } from './store';
+import { type StoreGuard, StoreUnavailable, storeGuard } from './storeGuard';
 
 export { pageWithSettings } from './static';
 export { angleOf, digest, headerError, limits, readRegistration, WHERE_ERROR } from './requests';
@@ -29,6 +31,8 @@ export interface AppOptions {
   clientAddress?: (c: Context) => string | undefined;
   /** Where the server's own lines go; they never carry identifiers or tokens. */
   log?: (line: string) => void;
+  /** The time limit and bound on the requests that wait on the store; the defaults when absent. */
+  guard?: StoreGuard;
 }
 
 /** What the Node server hands the app beside each request. */
@@ -61,7 +65,10 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 /** Whether the client went away (or was cut off for being too slow) before its request was read. */
 function clientGone(c: Context): boolean {
   const incoming = (c.env as NodeBindings | undefined)?.incoming;
-  return c.req.raw.signal.aborted || incoming?.destroyed === true;
+  // A request read to its end is destroyed too, and its signal aborted while its reply is awaited:
+  // only a request cut short, or a connection gone, tells of a client that went away.
+  if (incoming) return !incoming.complete || incoming.socket?.destroyed === true;
+  return c.req.raw.signal.aborted;
 }
 
 /** Reads the incoming body straight from the socket until it ends, or until it passes `max`. */
@@ -150,6 +157,7 @@ export function createApp(options: AppOptions): Hono {
   const { settings, store, site } = options;
   const log = options.log ?? ((line: string) => console.log(line));
   const logGone = limitedLog(log, ABORT_LOG_INTERVAL_MS);
+  const guard = options.guard ?? storeGuard(defaultStoreLimits, 'database', log);
   const app = new Hono();
 
   app.use(
@@ -180,7 +188,7 @@ export function createApp(options: AppOptions): Hono {
   app.get('/collections/trig_functions', requireHeader(settings.databaseHeader, settings.databaseId), async (c) => {
     const angle = angleOf(c.req.queries('where'));
     if (angle === undefined) return fail(c, 400, WHERE_ERROR);
-    return c.json(await store.findTrig(angle));
+    return c.json(await guard.run('read', () => store.findTrig(angle)));
   });
 
   const clientAddress =
@@ -218,7 +226,7 @@ export function createApp(options: AppOptions): Hono {
       }
       const read = readRegistration(parseJson(text));
       if ('error' in read) return fail(c, 400, read.error);
-      const outcome = await options.registrations.save(read.registration);
+      const outcome = await guard.run('write', () => options.registrations.save(read.registration));
       if (outcome === 'full') {
         if (!full)
           log('The registration table is full: new devices are refused until ORVEX_MAX_REGISTRATIONS is raised');
@@ -249,6 +257,11 @@ export function createApp(options: AppOptions): Hono {
   app.onError((error, c) => {
     if (error instanceof HTTPException && error.status < 500)
       return fail(c, error.status, error.message || 'Bad request');
+    // The guard has logged it, once for the whole outage.
+    if (error instanceof StoreUnavailable) {
+      c.header('Retry-After', String(guard.retryAfterSeconds));
+      return fail(c, 503, 'The store cannot answer now: try again later');
+    }
     if (clientGone(c)) {
       logGone(`A client went away before its request was read (aborted or timed out): ${c.req.method} ${c.req.path}`);
       return fail(c, 400, 'The request was not received whole');

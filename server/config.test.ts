@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 import path from 'node:path';
 import util from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { readConfig } from './config';
+import { defaultWorkers, readConfig } from './config';
 
 it('defaults to loopback, the data folder beside the app and the local back end settings', () => {
   const config = readConfig({}, '/srv/orvex');
@@ -30,19 +30,35 @@ it('gives slow clients 10 s for the headers and 15 s for the request unless told
 it('keeps registrations in the data folder, bounded, unless DATABASE_URL names a PostgreSQL database', () => {
   expect(readConfig({})).toMatchObject({
     databaseUrl: undefined,
-    registrations: { perSecond: 50, maxRows: 1_000_000, groupCommitMs: 2 },
+    registrations: { perSecond: 50, maxRows: 1_000_000, groupCommitMs: 0 },
   });
   const env = {
     DATABASE_URL: 'postgres://orvex:secret@db.internal:5432/orvex',
     ORVEX_REGISTRATION_RATE: '5',
     ORVEX_MAX_REGISTRATIONS: '100',
-    ORVEX_GROUP_COMMIT_MS: '0',
+    ORVEX_GROUP_COMMIT_MS: '3',
   };
   expect(readConfig(env)).toMatchObject({
     databaseUrl: env.DATABASE_URL,
-    registrations: { perSecond: 5, maxRows: 100, groupCommitMs: 0 },
+    registrations: { perSecond: 5, maxRows: 100, groupCommitMs: 3 },
   });
   expect(readConfig({ DATABASE_URL: '  ' }).databaseUrl).toBeUndefined();
+});
+
+it('runs one process on SQLite, and on PostgreSQL one per core up to eight unless told otherwise', () => {
+  expect(readConfig({}).workers).toBe(1);
+  expect(defaultWorkers('postgres://db/orvex', 4)).toBe(4);
+  expect(defaultWorkers('postgres://db/orvex', 64)).toBe(8);
+  expect(readConfig({ DATABASE_URL: 'postgres://db/orvex', ORVEX_WORKERS: '3' }).workers).toBe(3);
+  expect(readConfig({ ORVEX_WORKERS: '1' }).workers).toBe(1);
+});
+
+it('bounds what a request may wait on the store: 5 s, and 256 requests at once, unless told otherwise', () => {
+  expect(readConfig({}).store).toEqual({ timeoutMs: 5_000, maxWaiting: 256 });
+  expect(readConfig({ ORVEX_STORE_TIMEOUT_MS: '300', ORVEX_STORE_MAX_WAITING: '10' }).store).toEqual({
+    timeoutMs: 300,
+    maxWaiting: 10,
+  });
 });
 
 it.each([
@@ -64,6 +80,10 @@ it.each([
   [{ ORVEX_MAX_REGISTRATIONS: '1e6' }, 'ORVEX_MAX_REGISTRATIONS must be a whole number of rows'],
   [{ ORVEX_GROUP_COMMIT_MS: '5000' }, 'ORVEX_GROUP_COMMIT_MS must be a whole number of milliseconds from 0 to 1000'],
   [{ DATABASE_URL: 'mysql://db/orvex' }, 'DATABASE_URL must be a PostgreSQL address'],
+  [{ ORVEX_STORE_TIMEOUT_MS: '0' }, 'ORVEX_STORE_TIMEOUT_MS must be a whole number of milliseconds from 1'],
+  [{ ORVEX_WORKERS: '2' }, 'ORVEX_WORKERS above 1 needs DATABASE_URL'],
+  [{ DATABASE_URL: 'postgres://db/orvex', ORVEX_WORKERS: '0' }, 'ORVEX_WORKERS must be a whole number of processes'],
+  [{ ORVEX_STORE_MAX_WAITING: '0' }, 'ORVEX_STORE_MAX_WAITING must be a whole number of requests from 1'],
 ])(
   'refuses to start with %j, which would let every request in or none, or hold connections without end',
   (env, message) => {

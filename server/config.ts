@@ -1,5 +1,6 @@
 // The server's settings, read once from the environment at start.
 import crypto from 'node:crypto';
+import os from 'node:os';
 import path from 'node:path';
 import { mergeSettings, settingNames, settingsFromEnv, type Settings } from '../src/contracts/settings';
 
@@ -20,6 +21,9 @@ export interface ServerConfig {
   timeouts: ServerTimeouts;
   registrations: RegistrationLimits;
   push: PushSettings;
+  store: StoreLimits;
+  /** Server processes sharing the port; more than one only with PostgreSQL, which they share. */
+  workers: number;
 }
 
 /** How long a client may take, in milliseconds: a slow or stalled one must not hold a connection open. */
@@ -40,8 +44,16 @@ export interface RegistrationLimits {
   perSecond: number;
   /** Rows the registration table may hold; a new device beyond that is refused. */
   maxRows: number;
-  /** How long a registration waits for others to share its commit; 0 commits each one alone. */
+  /** How long a registration that finds no commit in flight waits for others; 0: those of the same turn only. */
   groupCommitMs: number;
+}
+
+/** What a request may wait on the store: a frozen or cut-off database must not hold requests without end. */
+export interface StoreLimits {
+  /** How long one database call may take, and a request wait on the store, before it is answered 503. */
+  timeoutMs: number;
+  /** Requests that may wait on the store at once; one more is answered 503 at once. */
+  maxWaiting: number;
 }
 
 interface WholeNumber {
@@ -67,6 +79,11 @@ export const registrationSettings: Record<keyof RegistrationLimits, WholeNumber>
   groupCommitMs: { name: 'ORVEX_GROUP_COMMIT_MS', min: 0, max: 1000, unit: 'milliseconds' },
 };
 
+export const storeSettings: Record<keyof StoreLimits, WholeNumber> = {
+  timeoutMs: { name: 'ORVEX_STORE_TIMEOUT_MS', min: 1, max: MAX_TIMEOUT_MS, unit: 'milliseconds' },
+  maxWaiting: { name: 'ORVEX_STORE_MAX_WAITING', min: 1, max: 1_000_000, unit: 'requests' },
+};
+
 export const defaultTimeouts: ServerTimeouts = {
   headersMs: 10_000,
   requestMs: 15_000,
@@ -74,7 +91,17 @@ export const defaultTimeouts: ServerTimeouts = {
   socketMs: 30_000,
 };
 
-export const defaultRegistrationLimits: RegistrationLimits = { perSecond: 50, maxRows: 1_000_000, groupCommitMs: 2 };
+export const defaultRegistrationLimits: RegistrationLimits = { perSecond: 50, maxRows: 1_000_000, groupCommitMs: 0 };
+
+export const defaultStoreLimits: StoreLimits = { timeoutMs: 5_000, maxWaiting: 256 };
+
+export const workersSetting: WholeNumber = { name: 'ORVEX_WORKERS', min: 1, max: 256, unit: 'processes' };
+// Each process keeps up to ten connections to PostgreSQL, whose own default allows a hundred.
+const MAX_DEFAULT_WORKERS = 8;
+
+/** One process per core with PostgreSQL, up to a number its default connection limit takes; one with SQLite. */
+export const defaultWorkers = (databaseUrl: string | undefined, cores = os.availableParallelism()): number =>
+  databaseUrl ? Math.max(1, Math.min(cores, MAX_DEFAULT_WORKERS)) : 1;
 
 export function readConfig(env: Record<string, string | undefined> = process.env, root = process.cwd()): ServerConfig {
   const port = Number(env.PORT ?? 8080);
@@ -87,6 +114,10 @@ export function readConfig(env: Record<string, string | undefined> = process.env
   if (databaseUrl !== undefined && !/^postgres(?:ql)?:\/\//.test(databaseUrl)) {
     throw new StartupError('DATABASE_URL must be a PostgreSQL address (postgres://user:password@host:port/database)');
   }
+  const { workers } = readNumbers(env, { workers: workersSetting }, { workers: defaultWorkers(databaseUrl) });
+  if (workers > 1 && databaseUrl === undefined) {
+    throw new StartupError(`${workersSetting.name} above 1 needs DATABASE_URL: the SQLite file is kept by one process`);
+  }
   return {
     host: env.HOST ?? '127.0.0.1',
     port: Number.isInteger(port) && port >= 0 && port < 65536 ? port : 8080,
@@ -97,6 +128,8 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     timeouts,
     registrations: readNumbers(env, registrationSettings, defaultRegistrationLimits),
     push: readPushSettings(env),
+    store: readNumbers(env, storeSettings, defaultStoreLimits),
+    workers,
   };
 }
 

@@ -89,12 +89,15 @@ export function checkDatabaseFile(dataDir: string): void {
   }
 }
 
-function connect(file: string): Database.Database {
+// Another process holding the write lock is waited for this long, unless the store's limit is given.
+const DEFAULT_BUSY_MS = 5000;
+
+function connect(file: string, busyMs = DEFAULT_BUSY_MS): Database.Database {
   const db = new Database(file);
   // An acknowledged registration must outlive a killed process and a lost power supply alike.
   db.pragma('journal_mode = WAL');
   db.pragma('synchronous = FULL');
-  db.pragma('busy_timeout = 5000');
+  db.pragma(`busy_timeout = ${Math.floor(busyMs)}`);
   // Room for the registration table's pages, so that a commit seldom waits to read one back, and a
   // longer log between checkpoints, each of which copies every page the log holds back into the file.
   db.pragma('cache_size = -65536');
@@ -106,11 +109,11 @@ const damaged = (file: string, verdict: string) =>
   new StartupError(`${file} is damaged (${verdict.split('\n', 1)[0]}): restore it from a backup, or move it away`);
 
 /** Opens the file, checks its pages and brings its schema up to date; a damaged file is refused in one line. */
-function openFile(file: string): Database.Database {
+function openFile(file: string, busyMs?: number): Database.Database {
   let db: Database.Database;
   let verdict: string;
   try {
-    db = connect(file);
+    db = connect(file, busyMs);
   } catch (error) {
     if (error instanceof Database.SqliteError) throw damaged(file, error.message);
     throw error;
@@ -179,15 +182,16 @@ function batchWriter(db: Database.Database): (batch: TimedRegistration[], maxRow
 }
 
 type WriterRequest = { id: number; batch: TimedRegistration[]; maxRows: number } | { close: true };
-type WriterReply = { ready: true } | { id: number; outcomes: SaveOutcome[] } | { id: number; error: string };
+type WriterReply =
+  { ready: true } | { id: number; outcomes: SaveOutcome[] } | { id: number; error: string; code: string | undefined };
 
 const WORKER_ROLE = 'orvex-sqlite-writer';
 
 // The worker thread loads this same module through the TypeScript loader the server runs under.
-function startWriterThread(file: string): Promise<Worker> {
+function startWriterThread(file: string, busyMs: number | undefined): Promise<Worker> {
   const loader = import.meta.resolve('tsx/esm/api');
   const code = `import(${JSON.stringify(loader)}).then((tsx) => { tsx.register(); return import(${JSON.stringify(import.meta.url)}); })`;
-  const worker = new Worker(code, { eval: true, workerData: { role: WORKER_ROLE, file } });
+  const worker = new Worker(code, { eval: true, workerData: { role: WORKER_ROLE, file, busyMs } });
   return new Promise((resolve, reject) => {
     const failed = (error: unknown) => reject(error instanceof Error ? error : new Error(String(error)));
     worker.once('error', failed);
@@ -202,7 +206,8 @@ function startWriterThread(file: string): Promise<Worker> {
 }
 
 if (!isMainThread && (workerData as { role?: string } | null)?.role === WORKER_ROLE) {
-  const db = connect((workerData as { file: string }).file);
+  const { file, busyMs } = workerData as { file: string; busyMs: number | undefined };
+  const db = connect(file, busyMs);
   const write = batchWriter(db);
   const port = parentPort!;
   port.on('message', (request: WriterRequest) => {
@@ -214,7 +219,13 @@ if (!isMainThread && (workerData as { role?: string } | null)?.role === WORKER_R
     try {
       port.postMessage({ id: request.id, outcomes: write(request.batch, request.maxRows) } satisfies WriterReply);
     } catch (error) {
-      port.postMessage({ id: request.id, error: error instanceof Error ? error.name : 'Error' } satisfies WriterReply);
+      // The code says why (SQLITE_FULL, SQLITE_BUSY); the message may quote what was written.
+      const code = (error as { code?: unknown }).code;
+      port.postMessage({
+        id: request.id,
+        error: error instanceof Error ? error.name : 'Error',
+        code: typeof code === 'string' ? code : undefined,
+      } satisfies WriterReply);
     }
   });
   port.postMessage({ ready: true } satisfies WriterReply);
@@ -237,7 +248,8 @@ function threadWriter(worker: Worker): {
     if (!('id' in reply)) return;
     const waiting = pending.get(reply.id);
     pending.delete(reply.id);
-    if ('error' in reply) waiting?.reject(Object.assign(new Error('The SQLite write failed'), { name: reply.error }));
+    if ('error' in reply)
+      waiting?.reject(Object.assign(new Error('The SQLite write failed'), { name: reply.error, code: reply.code }));
     else waiting?.resolve(reply.outcomes);
   });
   worker.on('error', (error) => stop(error));
@@ -288,7 +300,7 @@ function pushQueries(db: Database.Database) {
 export async function openSqliteStore(dataDir: string, options: SqliteOptions): Promise<Store> {
   fs.mkdirSync(dataDir, { recursive: true });
   const file = databaseFile(dataDir);
-  const db = openFile(file);
+  const db = openFile(file, options.timeoutMs);
 
   const allTrig = db.prepare<[], TrigRecord>('SELECT Angle, Sine, Cosine, Tangent FROM trig_functions ORDER BY id');
   const findTrig = db.prepare<[string], TrigRecord>(
@@ -309,7 +321,7 @@ export async function openSqliteStore(dataDir: string, options: SqliteOptions): 
   } else {
     let writer: ReturnType<typeof threadWriter>;
     try {
-      writer = threadWriter(await startWriterThread(file));
+      writer = threadWriter(await startWriterThread(file, options.timeoutMs));
     } catch (error) {
       db.close();
       throw error;

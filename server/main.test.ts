@@ -24,9 +24,9 @@ interface Case {
 const unlimited = { ORVEX_REGISTRATION_RATE: '1000000' };
 
 describe.each<Case>([
-  { name: 'SQLite, each registration committed alone', env: { ...unlimited, ORVEX_GROUP_COMMIT_MS: '0' } },
-  { name: 'SQLite, with group commit', env: { ...unlimited, ORVEX_GROUP_COMMIT_MS: '5' } },
-  { name: 'PostgreSQL, with group commit', env: { ...unlimited, ORVEX_GROUP_COMMIT_MS: '5' }, postgres: true },
+  { name: 'SQLite, the commits grouped by the turn', env: unlimited },
+  { name: 'SQLite, with a window of 5 ms', env: { ...unlimited, ORVEX_GROUP_COMMIT_MS: '5' } },
+  { name: 'PostgreSQL, the commits grouped by the turn', env: unlimited, postgres: true },
 ])('$name', ({ env, postgres }) => {
   it.skipIf(postgres && !postgresUrl())(
     'keeps every acknowledged registration when the server is killed mid-stream, and seeds the table only once',
@@ -105,4 +105,45 @@ describe.each<Case>([
     },
     30_000,
   );
+});
+
+describe.skipIf(!postgresUrl())('several processes on PostgreSQL', () => {
+  /** The server processes under the primary, as the kernel lists them. */
+  const workersOf = (pid: number): number[] =>
+    fs.readFileSync(`/proc/${pid}/task/${pid}/children`, 'utf8').split(' ').filter(Boolean).map(Number);
+
+  it('serve one port, say once that they are ready, start another when one stops, and stop together', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-main-cluster-'));
+    folders.push(folder);
+    const server = await startServer(folder, {
+      ...unlimited,
+      DATABASE_URL: await freshDatabase(),
+      ORVEX_WORKERS: '3',
+    });
+    expect(server.output().match(/ready on/g)).toHaveLength(1);
+    const workers = workersOf(server.child.pid!);
+    expect(workers).toHaveLength(3);
+    const register = (n: number) =>
+      fetch(`${server.address}rest/push/reg`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', [defaultSettings.projectHeader]: defaultSettings.projectId },
+        body: JSON.stringify({ token: `tok-${n}`, deviceID: `dev-${n}`, timeZone: 'UTC0:00', type: 'A' }),
+      });
+    expect((await Promise.all(Array.from({ length: 30 }, (_, n) => register(n)))).map((r) => r.status)).toEqual(
+      Array(30).fill(201),
+    );
+
+    process.kill(workers[0]!, 'SIGKILL');
+    await expect
+      .poll(() => workersOf(server.child.pid!).filter((pid) => !workers.includes(pid)), { timeout: 10_000 })
+      .toHaveLength(1);
+    await expect.poll(async () => (await register(100)).status, { timeout: 10_000 }).toBe(201);
+    expect(server.output()).toContain('A server process stopped (SIGKILL): starting another');
+
+    const running = workersOf(server.child.pid!);
+    const exited = new Promise<number | null>((resolve) => server.child.once('exit', resolve));
+    server.child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+    for (const pid of running) expect(fs.existsSync(`/proc/${pid}`)).toBe(false);
+  }, 30_000);
 });

@@ -23,6 +23,13 @@ export function describeDatabase(url: string): string {
   }
 }
 
+// The count's shards, the largest batch counted in one without the others, and the locks of the
+// count's mode and of each device (advisory locks: numbers that only this app's processes use).
+const SHARDS = 16;
+const MAX_SHARED_BATCH = 512;
+const COUNT_MODE_LOCK = 7_302_116;
+const DEVICE_LOCKS = 7_302_117;
+
 // Each step moves the schema one version on, under a lock, so that processes starting together
 // neither seed the table twice nor see it half made.
 const migrations: string[] = [
@@ -87,7 +94,88 @@ const migrations: string[] = [
     RETURN outcomes;
   END $$;
   `,
+  // The count in shards, so that the batches of many processes no longer wait on one row.
+  `
+  CREATE TABLE push_registration_shards (shard integer PRIMARY KEY, n bigint NOT NULL);
+  INSERT INTO push_registration_shards (shard, n)
+    SELECT s, CASE WHEN s = 0 THEN (SELECT n FROM push_registration_count) ELSE 0 END FROM generate_series(0, ${SHARDS - 1}) s;
+  DROP FUNCTION save_push_registrations(text[], text[], text[], text[], timestamptz[], bigint, integer);
+  DROP TABLE push_registration_count;
+
+  -- Far from the cap, batches share the mode lock and each counts in a shard of its own: only one
+  -- batch holds a shard, so at most ${SHARDS} are between their look at the total and their commit,
+  -- each adding at most ${MAX_SHARED_BATCH} rows, and a total seen at least that far below the cap
+  -- leaves room for all of them. Near the cap, one batch at a time takes the mode lock alone and
+  -- counts exactly. A batch that finds itself near the cap only once it holds its shard is refused
+  -- with OR001 and sent again, exactly. Every batch takes its devices' locks in one order, before its
+  -- shard, so that no two batches wait on each other.
+  CREATE FUNCTION save_push_registrations(
+    devices text[], tokens text[], zones text[], kinds text[], ats timestamptz[], max_rows bigint, per_device integer,
+    exact boolean
+  ) RETURNS text[] LANGUAGE plpgsql AS $$
+  DECLARE
+    margin CONSTANT bigint := ${SHARDS} * ${MAX_SHARED_BATCH};
+    size integer := coalesce(array_length(devices, 1), 0);
+    own integer := floor(random() * ${SHARDS})::integer;
+    total bigint;
+    delta bigint := 0;
+    held integer;
+    device integer;
+    outcomes text[] := '{}';
+  BEGIN
+    IF size > ${MAX_SHARED_BATCH} THEN
+      RAISE EXCEPTION 'a batch holds at most ${MAX_SHARED_BATCH} registrations';
+    END IF;
+    IF NOT exact THEN
+      SELECT sum(n) INTO total FROM push_registration_shards;
+      exact := total > max_rows - 2 * margin;
+    END IF;
+    IF exact THEN
+      PERFORM pg_advisory_xact_lock(${COUNT_MODE_LOCK});
+    ELSE
+      PERFORM pg_advisory_xact_lock_shared(${COUNT_MODE_LOCK});
+    END IF;
+    FOR device IN SELECT DISTINCT hashtext(d) AS h FROM unnest(devices) AS d ORDER BY h LOOP
+      PERFORM pg_advisory_xact_lock(${DEVICE_LOCKS}, device);
+    END LOOP;
+    PERFORM 1 FROM push_registration_shards WHERE shard = own FOR UPDATE;
+    SELECT sum(n) INTO total FROM push_registration_shards;
+    IF NOT exact AND total > max_rows - margin THEN
+      RAISE EXCEPTION 'near the row cap: count exactly' USING ERRCODE = 'OR001';
+    END IF;
+    FOR i IN 1 .. size LOOP
+      UPDATE push_registrations SET time_zone = zones[i], type = kinds[i], updated_at = ats[i]
+        WHERE device_id = devices[i] AND token = tokens[i];
+      IF FOUND THEN
+        outcomes := outcomes || 'renewed'::text;
+        CONTINUE;
+      END IF;
+      SELECT count(*) INTO held FROM push_registrations WHERE device_id = devices[i];
+      IF held >= per_device THEN
+        DELETE FROM push_registrations WHERE device_id = devices[i] AND token IN (
+          SELECT token FROM push_registrations WHERE device_id = devices[i]
+          ORDER BY updated_at, token COLLATE "C" LIMIT held - per_device + 1
+        );
+        delta := delta - (held - per_device + 1);
+      ELSIF total + delta >= max_rows THEN
+        outcomes := outcomes || 'full'::text;
+        CONTINUE;
+      END IF;
+      INSERT INTO push_registrations (device_id, token, time_zone, type, created_at, updated_at)
+        VALUES (devices[i], tokens[i], zones[i], kinds[i], ats[i], ats[i]);
+      delta := delta + 1;
+      outcomes := outcomes || 'stored'::text;
+    END LOOP;
+    UPDATE push_registration_shards SET n = n + delta WHERE shard = own;
+    RETURN outcomes;
+  END $$;
+  `,
 ];
+
+// A store opened without a limit (by the tests and tools) waits as long as a connection always could.
+const DEFAULT_LIMIT_MS = 10_000;
+// The batch came near the row cap only once it held its shard of the count.
+const NEAR_THE_CAP = 'OR001';
 
 // Any number that the processes of this app agree on; it only keeps their migrations apart.
 const MIGRATION_LOCK = 7_302_115;
@@ -134,17 +222,22 @@ function pushQueries(pool: pg.Pool): Pick<Store, 'deviceTokens' | 'removeToken'>
           [afterDevice, devices],
         )
       ).rows,
-    // The count's row is locked first, as every batch of registrations locks it, so that the two never
-    // wait on each other's rows.
+    // Locks as a batch of registrations takes them (the count's mode shared, then the device), so
+    // that the two never wait on each other; any shard may take the decrement, since only their sum
+    // is the count.
     removeToken: async (deviceID, token) => {
       const client = await pool.connect();
       try {
         await client.query('BEGIN');
-        await client.query('SELECT n FROM push_registration_count WHERE id = 1 FOR UPDATE');
+        await client.query('SELECT pg_advisory_xact_lock_shared($1)', [COUNT_MODE_LOCK]);
+        await client.query('SELECT pg_advisory_xact_lock($1, hashtext($2))', [DEVICE_LOCKS, deviceID]);
         const gone =
           (await client.query('DELETE FROM push_registrations WHERE device_id = $1 AND token = $2', [deviceID, token]))
             .rowCount ?? 0;
-        if (gone > 0) await client.query('UPDATE push_registration_count SET n = n - $1 WHERE id = 1', [gone]);
+        if (gone > 0) {
+          const shard = Math.floor(Math.random() * SHARDS);
+          await client.query('UPDATE push_registration_shards SET n = n - $1 WHERE shard = $2', [gone, shard]);
+        }
         await client.query('COMMIT');
         return gone > 0;
       } catch (error) {
@@ -162,13 +255,21 @@ const ISO = `'YYYY-MM-DD"T"HH24:MI:SS.MS"Z"'`;
 /** Connects, brings the schema up to date (seeding the trig table once), and answers as a Store. */
 export async function openPostgresStore(
   url: string,
-  options: StoreOptions & { log?: (line: string) => void },
+  options: StoreOptions & { onConnectionLost?: (error: Error) => void },
 ): Promise<Store> {
-  const pool = new pg.Pool({ connectionString: url, max: 10, connectionTimeoutMillis: 10_000 });
+  const limitMs = options.timeoutMs ?? DEFAULT_LIMIT_MS;
+  const pool = new pg.Pool({
+    connectionString: url,
+    max: 10,
+    // The server ends a statement that runs too long (a lock waited for included); the client gives up
+    // on one that gets no answer at all (a frozen server, a cut link), and on a connection not made.
+    statement_timeout: limitMs,
+    query_timeout: limitMs,
+    connectionTimeoutMillis: limitMs,
+    keepAlive: true,
+  });
   // A connection that breaks while idle is replaced on the next query; it must not stop the process.
-  pool.on('error', (error) =>
-    options.log?.(`PostgreSQL connection lost: ${(error as { code?: string }).code ?? error.name}`),
-  );
+  pool.on('error', (error) => options.onConnectionLost?.(error));
   try {
     const client = await pool.connect();
     try {
@@ -184,37 +285,49 @@ export async function openPostgresStore(
     );
   }
 
+  // The driver's own errors (a link lost, an answer that never came) carry no code: their fixed
+  // texts, which quote nothing sent, become one, so that the log can name the cause.
+  const query = <R extends pg.QueryResultRow>(text: string, values?: unknown[]) =>
+    pool.query<R>(text, values).catch((error: unknown) => {
+      if (error instanceof Error && !(error instanceof pg.DatabaseError) && !('code' in error)) {
+        Object.assign(error, { code: error.message });
+      }
+      throw error;
+    });
   const trigColumns = '"Angle", "Sine", "Cosine", "Tangent"';
   return {
     kind: 'PostgreSQL',
-    trigTable: async () => (await pool.query<TrigRecord>(`SELECT ${trigColumns} FROM trig_functions ORDER BY id`)).rows,
+    trigTable: async () => (await query<TrigRecord>(`SELECT ${trigColumns} FROM trig_functions ORDER BY id`)).rows,
     // PostgreSQL text cannot hold NUL, so no row holds it: refused by the database, it finds nothing.
     findTrig: async (angle) =>
       angle.includes('\u0000')
         ? []
-        : (
-            await pool.query<TrigRecord>(`SELECT ${trigColumns} FROM trig_functions WHERE "Angle" = $1 ORDER BY id`, [
-              angle,
-            ])
-          ).rows,
+        : (await query<TrigRecord>(`SELECT ${trigColumns} FROM trig_functions WHERE "Angle" = $1 ORDER BY id`, [angle]))
+            .rows,
     saveRegistrations: async (batch): Promise<SaveOutcome[]> => {
-      const result = await pool.query<{ outcomes: SaveOutcome[] }>(
-        'SELECT save_push_registrations($1::text[], $2::text[], $3::text[], $4::text[], $5::timestamptz[], $6, $7) AS outcomes',
-        [
-          batch.map((r) => r.deviceID),
-          batch.map((r) => r.token),
-          batch.map((r) => r.timeZone),
-          batch.map((r) => r.type),
-          batch.map((r) => r.at),
-          options.maxRows,
-          TOKENS_PER_DEVICE,
-        ],
-      );
+      const save = (exact: boolean) =>
+        query<{ outcomes: SaveOutcome[] }>(
+          'SELECT save_push_registrations($1::text[], $2::text[], $3::text[], $4::text[], $5::timestamptz[], $6, $7, $8) AS outcomes',
+          [
+            batch.map((r) => r.deviceID),
+            batch.map((r) => r.token),
+            batch.map((r) => r.timeZone),
+            batch.map((r) => r.type),
+            batch.map((r) => r.at),
+            options.maxRows,
+            TOKENS_PER_DEVICE,
+            exact,
+          ],
+        );
+      const result = await save(false).catch((error: unknown) => {
+        if ((error as { code?: string }).code === NEAR_THE_CAP) return save(true);
+        throw error;
+      });
       return result.rows[0]!.outcomes;
     },
     registrations: async () =>
       (
-        await pool.query<StoredRegistration>(`
+        await query<StoredRegistration>(`
           SELECT token, device_id AS "deviceID", time_zone AS "timeZone", type,
             to_char(created_at AT TIME ZONE 'UTC', ${ISO}) AS "createdAt",
             to_char(updated_at AT TIME ZONE 'UTC', ${ISO}) AS "updatedAt"

@@ -67,6 +67,21 @@ const cases: Case[] = [
     createsNothing: true,
   },
   {
+    what: 'a port that is taken, by each of three processes',
+    async prepare(made) {
+      const held = await holdPort();
+      setTimeout(held.release, 10_000).unref();
+      return {
+        PORT: String(held.port),
+        DATABASE_URL: 'postgres://orvex:hunter2@127.0.0.1:9/orvex',
+        ORVEX_WORKERS: '3',
+        ORVEX_DATA_DIR: made.data,
+      };
+    },
+    line: /^Port \d+ on 127\.0\.0\.1 is already in use: stop what holds it, or set PORT to a free port$/,
+    createsNothing: true,
+  },
+  {
     what: 'a setting that is no number',
     prepare: async (made) => ({ ORVEX_GROUP_COMMIT_MS: 'soon', ORVEX_DATA_DIR: made.data }),
     line: /^ORVEX_GROUP_COMMIT_MS must be a whole number of milliseconds from 0 to 1000$/,

@@ -92,11 +92,11 @@ export function listen(server: http.Server, host: string, port: number): Promise
 
 /** PostgreSQL when DATABASE_URL is set, else the SQLite file in the data folder. */
 export async function openConfiguredStore(
-  config: Pick<ServerConfig, 'databaseUrl' | 'dataDir' | 'registrations'>,
-  log: (line: string) => void,
+  config: Pick<ServerConfig, 'databaseUrl' | 'dataDir' | 'registrations' | 'store'>,
+  onConnectionLost: (error: Error) => void,
 ): Promise<Store> {
-  const options = { maxRows: config.registrations.maxRows };
-  if (config.databaseUrl) return openPostgresStore(config.databaseUrl, { ...options, log });
+  const options = { maxRows: config.registrations.maxRows, timeoutMs: config.store.timeoutMs };
+  if (config.databaseUrl) return openPostgresStore(config.databaseUrl, { ...options, onConnectionLost });
   try {
     return await openSqliteStore(config.dataDir, options);
   } catch (error) {

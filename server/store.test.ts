@@ -3,8 +3,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import pg from 'pg';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { databaseFile, openSqliteStore } from './db';
+import { openPostgresStore } from './postgres';
 import {
   type Registration,
   registrationWriter,
@@ -14,7 +16,7 @@ import {
   TOKENS_PER_DEVICE,
   trigRows,
 } from './store';
-import { storeKinds } from './test-support';
+import { freshDatabase, postgresUrl, storeKinds } from './test-support';
 
 const opened: { store: Store; remove(): Promise<void> }[] = [];
 afterEach(async () => {
@@ -200,11 +202,18 @@ describe('group commit', () => {
     expect(batches.map((batch) => batch.map((r) => r.token))).toEqual([['a'], ['b', 'c', 'd']]);
   });
 
-  it('with a window of 0 commits each registration alone, at once', async () => {
-    const { store, batches } = fakeStore(1);
+  it('with a window of 0 commits the registrations of one turn together, the next group as soon as it is done', async () => {
+    const { store, batches } = fakeStore(10);
     const writer = registrationWriter(store, 0);
-    await Promise.all(['a', 'b'].map((token) => writer.save(registration(token))));
-    expect(batches.map((batch) => batch.length)).toEqual([1, 1]);
+    const first = ['a', 'b'].map((token) => writer.save(registration(token)));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(batches.map((batch) => batch.map((r) => r.token))).toEqual([['a', 'b']]);
+    const later = ['c', 'd'].map((token) => writer.save(registration(token)));
+    await Promise.all([...first, ...later]);
+    expect(batches.map((batch) => batch.map((r) => r.token))).toEqual([
+      ['a', 'b'],
+      ['c', 'd'],
+    ]);
   });
 
   it('fails every registration of a group whose commit fails', async () => {
@@ -212,5 +221,76 @@ describe('group commit', () => {
     const writer = registrationWriter(store, 1);
     const results = await Promise.allSettled(['a', 'b'].map((token) => writer.save(registration(token))));
     expect(results.map((result) => result.status)).toEqual(['rejected', 'rejected']);
+  });
+});
+
+describe.skipIf(postgresUrl() === undefined)('the PostgreSQL count in shards', () => {
+  const stores: Store[] = [];
+  afterEach(async () => {
+    for (const store of stores.splice(0)) await store.close();
+  });
+  const openMany = async (url: string, maxRows: number, n: number) => {
+    const opened = await Promise.all(Array.from({ length: n }, () => openPostgresStore(url, { maxRows })));
+    stores.push(...opened);
+    return opened;
+  };
+  const sql = async (url: string, text: string) => {
+    const client = new pg.Client({ connectionString: url });
+    await client.connect();
+    try {
+      return (await client.query(text)).rows;
+    } finally {
+      await client.end();
+    }
+  };
+
+  it('keeps the cap exact when many processes write from far below it, counted apart, up to it, counted exactly', async () => {
+    const url = await freshDatabase();
+    const maxRows = 20_000;
+    const [first, ...others] = await openMany(url, maxRows, 4);
+    // A count that starts just far enough below the cap for the shared counting, as if rows were there.
+    const start = maxRows - 2 * 16 * 512 - 100;
+    await sql(url, `UPDATE push_registration_shards SET n = ${start} WHERE shard = 3`);
+    const batches = Array.from({ length: 34 }, (_, b) =>
+      Array.from({ length: 500 }, (_, n) => timed(`far-${b}-${n}`, 'tok')),
+    );
+    const outcomes = (
+      await Promise.all(batches.map((batch, b) => [first!, ...others][b % 4]!.saveRegistrations(batch)))
+    ).flat();
+    expect(outcomes.filter((outcome) => outcome === 'stored')).toHaveLength(maxRows - start);
+    expect(outcomes.filter((outcome) => outcome === 'full')).toHaveLength(17_000 - (maxRows - start));
+    expect(await sql(url, 'SELECT sum(n)::integer AS n FROM push_registration_shards')).toEqual([{ n: maxRows }]);
+    expect(await sql(url, 'SELECT count(*)::integer AS n FROM push_registrations')).toEqual([{ n: maxRows - start }]);
+  });
+
+  it(`keeps a device's ${TOKENS_PER_DEVICE} newest tokens when several processes register it at once`, async () => {
+    const url = await freshDatabase();
+    const opened = await openMany(url, 1_000_000, 4);
+    await Promise.all(
+      Array.from({ length: 40 }, (_, n) => opened[n % 4]!.saveRegistrations([timed('shared-device', `tok-${n}`)])),
+    );
+    const rows = (await opened[0]!.registrations()).filter((row) => row.deviceID === 'shared-device');
+    expect(rows).toHaveLength(TOKENS_PER_DEVICE);
+    expect(await sql(url, 'SELECT sum(n)::integer AS n FROM push_registration_shards')).toEqual([
+      { n: TOKENS_PER_DEVICE },
+    ]);
+  });
+
+  it('is made from the one count row of a database from before, its rows counted', async () => {
+    const url = await freshDatabase();
+    const [store] = await openMany(url, 3, 1);
+    await store!.saveRegistrations([timed('old-1', 'a'), timed('old-2', 'a')]);
+    await sql(
+      url,
+      `DROP FUNCTION save_push_registrations(text[], text[], text[], text[], timestamptz[], bigint, integer, boolean);
+       CREATE FUNCTION save_push_registrations(text[], text[], text[], text[], timestamptz[], bigint, integer)
+         RETURNS text[] LANGUAGE sql AS 'SELECT NULL::text[]';
+       CREATE TABLE push_registration_count (id integer PRIMARY KEY CHECK (id = 1), n bigint NOT NULL);
+       INSERT INTO push_registration_count (id, n) VALUES (1, 2);
+       DROP TABLE push_registration_shards;
+       UPDATE orvex_schema SET version = 1;`,
+    );
+    const [again] = await openMany(url, 3, 1);
+    expect(await again!.saveRegistrations([timed('old-3', 'a'), timed('old-4', 'a')])).toEqual(['stored', 'full']);
   });
 });

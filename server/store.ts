@@ -63,6 +63,8 @@ export interface DeviceToken {
 export interface StoreOptions {
   /** The rows the registration table may hold. */
   maxRows: number;
+  /** How long one database call may take (a lock waited for included) before it fails. */
+  timeoutMs?: number;
 }
 
 /** A device that changes its token keeps this many, the newest; older ones are replaced. */
@@ -105,9 +107,10 @@ interface Waiting {
 const MAX_BATCH = 512;
 
 /**
- * Group commit: a registration waits up to `windowMs` for others, and all of them share one
- * transaction, with one commit in flight at a time; while it is, the next group gathers. With a
- * window of 0 each registration is a transaction of its own, as soon as it arrives.
+ * Group commit: the registrations of one turn of the event loop share one transaction, with one
+ * commit in flight at a time; while it is, the next group gathers, and goes as soon as it is done.
+ * A window above 0 makes a registration that finds no commit in flight wait that long for others:
+ * a wait that only a server with too few clients to fill its commits would want.
  */
 export function registrationWriter(
   store: Store,
@@ -115,7 +118,7 @@ export function registrationWriter(
   now: () => Date = () => new Date(),
 ): RegistrationWriter {
   const waiting: Waiting[] = [];
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: { cancel(): void } | undefined;
   let inFlight: Promise<void> | undefined;
   let windowOver = false;
 
@@ -142,19 +145,23 @@ export function registrationWriter(
 
   const openWindow = (): void => {
     windowOver = false;
-    timer = setTimeout(() => {
+    const close = () => {
       timer = undefined;
       windowOver = true;
       startNext();
-    }, windowMs);
+    };
+    if (windowMs === 0) {
+      const turn = setImmediate(close);
+      timer = { cancel: () => clearImmediate(turn) };
+    } else {
+      const timeout = setTimeout(close, windowMs);
+      timer = { cancel: () => clearTimeout(timeout) };
+    }
   };
 
   return {
     save(registration) {
       const timed = { ...registration, at: now().toISOString() };
-      if (windowMs === 0) {
-        return store.saveRegistrations([timed]).then((outcomes) => outcomes[0]!);
-      }
       return new Promise<SaveOutcome>((resolve, reject) => {
         waiting.push({ registration: timed, resolve, reject });
         if (waiting.length === 1 && !timer && !inFlight) openWindow();
@@ -164,7 +171,7 @@ export function registrationWriter(
     async flush() {
       while (inFlight || waiting.length > 0) {
         if (timer) {
-          clearTimeout(timer);
+          timer.cancel();
           timer = undefined;
           windowOver = true;
         }

@@ -11,10 +11,12 @@ import pg from 'pg';
 import { inject } from 'vitest';
 import { defaultSettings } from '../src/contracts/settings';
 import { type AppOptions, createApp } from './app';
+import { defaultStoreLimits, type StoreLimits } from './config';
 import { DATABASE_FILE, openSqliteStore } from './db';
 import { openPostgresStore } from './postgres';
 import { loadSite } from './static';
 import { registrationWriter, type Store, type TrigRecord } from './store';
+import { storeGuard } from './storeGuard';
 
 const root = path.resolve(import.meta.dirname, '..');
 const started: ChildProcess[] = [];
@@ -45,6 +47,7 @@ export async function makeTestApp(
   options: Partial<Pick<AppOptions, 'settings' | 'rateLimit' | 'clientAddress'>> & {
     maxRows?: number;
     store?: (store: Store) => Store;
+    storeLimits?: Partial<StoreLimits>;
   } = {},
 ): Promise<TestApp> {
   const folder = makeFolder('orvex-app-');
@@ -52,6 +55,7 @@ export async function makeTestApp(
   const real = await openSqliteStore(folder.data, { maxRows: options.maxRows ?? 1_000_000, writer: 'inline' });
   const store = options.store ? options.store(real) : real;
   const logs: string[] = [];
+  const log = (line: string) => logs.push(line);
   const app = createApp({
     site: loadSite(folder.dist, settings),
     settings,
@@ -59,7 +63,8 @@ export async function makeTestApp(
     registrations: registrationWriter(store, 0),
     rateLimit: options.rateLimit,
     clientAddress: options.clientAddress,
-    log: (line) => logs.push(line),
+    log,
+    guard: storeGuard({ ...defaultStoreLimits, ...options.storeLimits }, 'SQLite', log),
   });
   return {
     app,
@@ -149,7 +154,8 @@ function spawnServer(env: Record<string, string>, unprivileged = false): ChildPr
     : [process.execPath, args];
   const child = spawn(command, all, {
     cwd: root,
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ...env },
+    // One process unless a test asks for more: a cluster is its own case.
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', ORVEX_WORKERS: '1', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   started.push(child);

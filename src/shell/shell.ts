@@ -23,6 +23,16 @@ export interface ShellOptions {
   onHandlerError?: (error: unknown, where: string) => void;
 }
 
+/** Steps between the pages a screen pushed within itself, taken without building the screen again. */
+export interface PageSteps {
+  /** Pushes a page of the screen shown; false when the name is not the screen shown. */
+  push(shell: Shell, name: string, page: unknown): boolean;
+  /** Takes the Back step from one entry to the one below when it is between two pages; whether it did. */
+  back(shell: Shell, left: HistoryEntry, below: HistoryEntry): boolean;
+  /** Takes up to so many steps forward to pages of the screen shown: how many it took. */
+  forward(shell: Shell, steps: number): number;
+}
+
 /** Who asked for a Back step: the app's own controls, or the system's Back key. */
 export type StepSource = 'app' | 'system';
 
@@ -35,6 +45,9 @@ export class Shell {
   currentScreen = '';
   /** Told of every forward and Back step once it is taken, so the browser's history can follow. */
   onStep: ((step: 'push' | 'back', source: StepSource) => void) | undefined;
+
+  /** The steps through a screen's own pages: the view layer's, set once it has loaded. */
+  static pages: PageSteps | undefined;
 
   private readonly stage: Stage;
   private readonly lifecycle: LifecycleHost;
@@ -105,13 +118,12 @@ export class Shell {
    */
   navigateTo(name: string, options: NavigateOptions = {}): Promise<void> {
     return this.serially(async () => {
-      const { page } = options;
-      const within = page !== undefined && name === this.currentScreen;
-      const screen = within ? this.stage.shown : await this.screenFor(name);
+      if (options.page !== undefined && Shell.pages?.push(this, name, options.page)) return;
+      const screen = await this.screenFor(name);
       if (!screen) return;
-      const transition = within ? 'none' : (options.transition ?? 'default');
-      this.history.push({ name, transition, page });
-      if (!within) this.present(screen, transition, false);
+      const transition = options.transition ?? 'default';
+      this.history.push({ name, transition });
+      this.present(screen, transition, false);
       this.onStep?.('push', 'app');
     });
   }
@@ -122,7 +134,7 @@ export class Shell {
       const left = this.history.current;
       const below = this.history.list()[this.history.activeIndex - 1];
       if (!left || !below) return;
-      if (!this.turnsPage(left, below)) {
+      if (!Shell.pages?.back(this, left, below)) {
         const screen = await this.screenFor(below.name);
         if (!screen) return;
         this.present(screen, left.transition, true);
@@ -132,22 +144,12 @@ export class Shell {
     });
   }
 
-  /** One step forward, taken only to a page of the screen shown (others are rebuilt on entry): whether it was. */
-  async forward(): Promise<boolean> {
-    let taken = false;
-    await this.serially(async () => {
-      const above = this.history.list()[this.history.activeIndex + 1];
-      taken = !!above && this.turnsPage(this.history.current!, above) && this.history.forward();
-    });
-    return taken;
-  }
-
-  // A step between two pages of the shown screen is told to it, and builds nothing.
-  private turnsPage(from: HistoryEntry, to: HistoryEntry): boolean {
-    const shown = this.stage.shown;
-    const turns = from.name === to.name && shown?.name === to.name;
-    if (turns) shown!.dom.root.dispatchEvent(new CustomEvent('pagestep', { detail: to.page }));
-    return turns;
+  /** Steps forward, to pages of the screen shown only (other screens are rebuilt on entry): how many. */
+  forward(steps: number): Promise<number> {
+    let taken = 0;
+    return this.serially(async () => {
+      taken = Shell.pages?.forward(this, steps) ?? 0;
+    }).then(() => taken);
   }
 
   /** Loads, ahead of the first navigation, the code that builds screens: the start screen needs none. */

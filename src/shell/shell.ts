@@ -10,7 +10,7 @@ import { MessageBox } from './messageBox';
 import { ScreenRegistry } from './registry';
 import { makeUi } from './screenUi';
 import { Stage } from './stage';
-import type { AppPage, HandlerEvent, NavigateOptions, ScreenDef, ScreenUI, Transition } from './types';
+import type { AppPage, NavigateOptions, ScreenDef, ScreenUI, Transition } from './types';
 
 export interface ShellOptions {
   root: HTMLElement;
@@ -36,6 +36,14 @@ export interface PageSteps {
 /** Who asked for a Back step: the app's own controls, or the system's Back key. */
 export type StepSource = 'app' | 'system';
 
+// The steps through a screen's own pages: the view layer's, set once it has loaded.
+let pages: PageSteps | undefined;
+
+/** Lets the shell step through the pages screens push within themselves. */
+export function stepPagesWith(steps: PageSteps): void {
+  pages = steps;
+}
+
 export class Shell {
   readonly history = new NavigationHistory();
   readonly registry: ScreenRegistry;
@@ -45,9 +53,6 @@ export class Shell {
   currentScreen = '';
   /** Told of every forward and Back step once it is taken, so the browser's history can follow. */
   onStep: ((step: 'push' | 'back', source: StepSource) => void) | undefined;
-
-  /** The steps through a screen's own pages: the view layer's, set once it has loaded. */
-  static pages: PageSteps | undefined;
 
   private readonly stage: Stage;
   private readonly lifecycle: LifecycleHost;
@@ -86,7 +91,11 @@ export class Shell {
         else step();
       },
       isRestoringFocus: () => this.messages.restoringFocus,
-      guarded: (step, where, event) => this.guarded(step, where, event),
+      guarded: (step, where, event) =>
+        guard(
+          () => step(this.ui, event!),
+          (error) => this.report(error, where),
+        ),
     };
     platform.viewport.addEventListener('resize', this.refit);
     platform.viewport.addEventListener('orientationchange', this.refit);
@@ -118,7 +127,7 @@ export class Shell {
    */
   navigateTo(name: string, options: NavigateOptions = {}): Promise<void> {
     return this.serially(async () => {
-      if (options.page !== undefined && Shell.pages?.push(this, name, options.page)) return;
+      if (options.page !== undefined && pages?.push(this, name, options.page)) return;
       const screen = await this.screenFor(name);
       if (!screen) return;
       const transition = options.transition ?? 'default';
@@ -134,7 +143,7 @@ export class Shell {
       const left = this.history.current;
       const below = this.history.list()[this.history.activeIndex - 1];
       if (!left || !below) return;
-      if (!Shell.pages?.back(this, left, below)) {
+      if (!pages?.back(this, left, below)) {
         const screen = await this.screenFor(below.name);
         if (!screen) return;
         this.present(screen, left.transition, true);
@@ -148,7 +157,7 @@ export class Shell {
   forward(steps: number): Promise<number> {
     let taken = 0;
     return this.serially(async () => {
-      taken = Shell.pages?.forward(this, steps) ?? 0;
+      taken = pages?.forward(this, steps) ?? 0;
     }).then(() => taken);
   }
 
@@ -216,13 +225,6 @@ export class Shell {
     const run = this.queue.then(step, step);
     this.queue = run.catch((error) => this.report(error, 'navigation'));
     return this.queue;
-  }
-
-  private guarded(fn: (ui: ScreenUI, event: HandlerEvent) => unknown, where: string, event?: HandlerEvent) {
-    return guard(
-      () => fn(this.ui, event!),
-      (error) => this.report(error, where),
-    );
   }
 
   private report(error: unknown, where: string): void {

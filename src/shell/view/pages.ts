@@ -1,7 +1,7 @@
 // A screen's own pages in the history: a page pushed with navigateTo(screen, { page }) is a step of
 // its own that builds nothing, and Back and Forward between pages are told to the screen as a
 // `pagestep` event on its element (detail: the page; undefined for the one it was opened on).
-import { type PageSteps, Shell } from '../shell';
+import { type PageSteps, type Shell, stepPagesWith } from '../shell';
 
 function tell(shell: Shell, page: unknown): void {
   shell.shownElement?.dispatchEvent(new CustomEvent('pagestep', { detail: page }));
@@ -34,5 +34,5 @@ export const pageSteps: PageSteps = {
 
 /** Lets the shell step through the pages of the screens drawn by views. */
 export function stepThroughPages(): void {
-  Shell.pages ??= pageSteps;
+  stepPagesWith(pageSteps);
 }

@@ -123,6 +123,27 @@ test('at 200 % text the conversion table holds every text inside its cell', asyn
   expect(overflowing).toEqual({ cells: [], page: false });
 });
 
+test('at 200 % text the conversion unit buttons hold their words', async ({ page }) => {
+  await page.setViewportSize({ width: 375, height: 667 });
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await open(page, 'Conversions_Calculator');
+  await page.locator('#Conversions_Calculator_mobilebutton_273').click();
+  await expect(page.locator('#Conversions_Calculator_mobilebutton_273')).toHaveAttribute('aria-pressed', 'true');
+  const overflowing = await page.evaluate(() => {
+    document.documentElement.style.fontSize = '200%';
+    const buttons = document.querySelectorAll<HTMLElement>(
+      '[data-screen="Conversions_Calculator"] .conversion-buttons .btn',
+    );
+    return {
+      buttons: [...buttons]
+        .filter((button) => button.scrollWidth > button.clientWidth + 1)
+        .map((button) => `${button.dataset.control} ${button.scrollWidth} in ${button.clientWidth}`),
+      page: document.documentElement.scrollWidth > window.innerWidth,
+    };
+  });
+  expect(overflowing).toEqual({ buttons: [], page: false });
+});
+
 test('the formula note of the single interpolation shows its whole text', async ({ page }) => {
   await page.setViewportSize({ width: 375, height: 667 });
   await open(page, 'Interpolation_Calculator');

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { bootTestApp, settle } from '../testing/harness';
 import { button, defineScreen } from './controls';
 import { connectBrowserHistory } from './browserHistory';
+import { stepThroughPages } from './view/pages';
 
 // A browser history that, like the real one, reports back and go steps later through popstate.
 function fakeWindow() {
@@ -134,6 +135,7 @@ describe('quick steps', () => {
 describe("a screen's own pages", () => {
   // A screen that pushes a page of its own at each tap, and shows the page each step brings.
   async function bootPaged() {
+    stepThroughPages();
     const paged = defineScreen({
       name: 'P',
       title: 'P',
@@ -171,6 +173,19 @@ describe("a screen's own pages", () => {
     browser.systemBack();
     await settle();
     expect([app.shown, browser.index]).toEqual(['Toolbox2', 0]);
+  });
+
+  it('builds a screen opened again over itself afresh on Back, since no page was pushed', async () => {
+    stepThroughPages();
+    const app = await bootTestApp({ screens: [screen('Toolbox2', 'A'), screen('A', 'A')] });
+    await app.tap('next');
+    await app.tap('next');
+    const second = app.shell.shownElement!;
+    const steps: unknown[] = [];
+    second.addEventListener('pagestep', (event) => steps.push(event));
+    await app.back();
+    await settle();
+    expect([app.shown, app.shell.shownElement === second, steps]).toEqual(['A', false, []]);
   });
 
   it('takes the same steps with the app Back button, the browser following', async () => {

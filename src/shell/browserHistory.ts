@@ -33,16 +33,6 @@ export function connectBrowserHistory(shell: Shell, win: Pick<Window, 'history' 
     }
   };
 
-  // Forward reaches only the pages of the screen shown; other screens are rebuilt on entry, so
-  // there is nothing to go forward to, and what was not taken is undone.
-  async function forward(target: number): Promise<void> {
-    while (depth < target && (await shell.forward())) depth += 1;
-    if (depth < target) {
-      ownPops += 1;
-      history.go(depth - target);
-    }
-  }
-
   win.addEventListener('popstate', (event) => {
     if (ownPops > 0) {
       ownPops -= 1;
@@ -57,7 +47,14 @@ export function connectBrowserHistory(shell: Shell, win: Pick<Window, 'history' 
     if (target < depth) {
       for (let i = target; i < depth; i += 1) void shell.back('system');
     } else if (target > depth) {
-      void forward(target);
+      // Forward reaches only the pages of the screen shown: what was not taken is undone.
+      void shell.forward(target - depth).then((taken) => {
+        depth += taken;
+        if (depth < target) {
+          ownPops += 1;
+          history.go(depth - target);
+        }
+      });
     }
   });
 }

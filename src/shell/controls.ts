@@ -1,35 +1,22 @@
 // Short constructors for control definitions, so a screen file reads like its control table.
 import type {
-  ButtonDef,
-  CellDef,
   CollapsibleDef,
   ControlDef,
   FieldDef,
-  GridDef,
   GroupDef,
   HtmlDef,
-  ImageDef,
-  LabelDef,
   ListDef,
   ListItemDef,
   OptionDef,
   RadioDef,
   RadioGroupDef,
   SelectDef,
-  SpacerDef,
   TextAreaDef,
   ViewDef,
 } from './controlTypes';
-import type { ScreenDef } from './types';
+import type { Options } from './layoutControls';
 
-type Options<T, K extends keyof T> = Omit<T, 'kind' | K>;
-
-export const label = (name: string, text: string, options: Options<LabelDef, 'name' | 'text'> = {}): LabelDef => ({
-  kind: 'label',
-  name,
-  text,
-  ...options,
-});
+export { button, cell, defineScreen, grid, image, label, spacer } from './layoutControls';
 
 export const numberField = (name: string, options: Options<FieldDef, 'name'> = {}): FieldDef => ({
   kind: 'number',
@@ -48,13 +35,6 @@ export const textArea = (
   value: string,
   options: Options<TextAreaDef, 'name' | 'value'> = {},
 ): TextAreaDef => ({ kind: 'textarea', name, value, ...options });
-
-export const button = (name: string, text: string, options: Options<ButtonDef, 'name' | 'text'> = {}): ButtonDef => ({
-  kind: 'button',
-  name,
-  text,
-  ...options,
-});
 
 export const radio = (name: string, text: string, options: Options<RadioDef, 'name' | 'text'> = {}): RadioDef => ({
   kind: 'radio',
@@ -104,44 +84,10 @@ export const collapsible = (
   options: Options<CollapsibleDef, 'name' | 'heading' | 'children'> = {},
 ): CollapsibleDef => ({ kind: 'collapsible', name, heading, children, ...options });
 
-/** A grid cell; a cell gets an id only when its options name it. */
-export const cell = (children: ControlDef[], options: Options<CellDef, 'children'> = {}): CellDef => ({
-  kind: 'cell',
-  children,
-  ...options,
-});
-
-/** A grid of cells, row by row; a bare list of controls is an unnamed cell. */
-export const grid = (
-  name: string,
-  columns: number,
-  cells: (CellDef | ControlDef[])[],
-  options: Options<GridDef, 'name' | 'columns' | 'cells'> = {},
-): GridDef => ({
-  kind: 'grid',
-  name,
-  columns,
-  cells: cells.map((entry) => (Array.isArray(entry) ? cell(entry) : entry)),
-  ...options,
-});
-
 export const html = (name: string, markup: string, options: Options<HtmlDef, 'name' | 'html'> = {}): HtmlDef => ({
   kind: 'html',
   name,
   html: markup,
-  ...options,
-});
-
-export const image = (
-  name: string,
-  src: string,
-  alt: string,
-  options: Options<ImageDef, 'name' | 'src' | 'alt'> = {},
-): ImageDef => ({ kind: 'image', name, src, alt, ...options });
-
-export const spacer = (name: string, options: Options<SpacerDef, 'name'> = {}): SpacerDef => ({
-  kind: 'spacer',
-  name,
   ...options,
 });
 
@@ -161,5 +107,3 @@ export const view = (
   mount,
   ...options,
 });
-
-export const defineScreen = (definition: ScreenDef): ScreenDef => definition;

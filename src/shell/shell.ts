@@ -10,7 +10,7 @@ import { MessageBox } from './messageBox';
 import { ScreenRegistry } from './registry';
 import { makeUi } from './screenUi';
 import { Stage } from './stage';
-import type { AppPage, HandlerEvent, NavigateOptions, ScreenDef, ScreenUI, Transition } from './types';
+import type { AppPage, NavigateOptions, ScreenDef, ScreenUI, Transition } from './types';
 
 export interface ShellOptions {
   root: HTMLElement;
@@ -23,8 +23,26 @@ export interface ShellOptions {
   onHandlerError?: (error: unknown, where: string) => void;
 }
 
+/** Steps between the pages a screen pushed within itself, taken without building the screen again. */
+export interface PageSteps {
+  /** Pushes a page of the screen shown; false when the name is not the screen shown. */
+  push(shell: Shell, name: string, page: unknown): boolean;
+  /** Takes the Back step from one entry to the one below when it is between two pages; whether it did. */
+  back(shell: Shell, left: HistoryEntry, below: HistoryEntry): boolean;
+  /** Takes up to so many steps forward to pages of the screen shown: how many it took. */
+  forward(shell: Shell, steps: number): number;
+}
+
 /** Who asked for a Back step: the app's own controls, or the system's Back key. */
 export type StepSource = 'app' | 'system';
+
+// The steps through a screen's own pages: the view layer's, set once it has loaded.
+let pages: PageSteps | undefined;
+
+/** Lets the shell step through the pages screens push within themselves. */
+export function stepPagesWith(steps: PageSteps): void {
+  pages = steps;
+}
 
 export class Shell {
   readonly history = new NavigationHistory();
@@ -73,7 +91,11 @@ export class Shell {
         else step();
       },
       isRestoringFocus: () => this.messages.restoringFocus,
-      guarded: (step, where, event) => this.guarded(step, where, event),
+      guarded: (step, where, event) =>
+        guard(
+          () => step(this.ui, event!),
+          (error) => this.report(error, where),
+        ),
     };
     platform.viewport.addEventListener('resize', this.refit);
     platform.viewport.addEventListener('orientationchange', this.refit);
@@ -105,13 +127,12 @@ export class Shell {
    */
   navigateTo(name: string, options: NavigateOptions = {}): Promise<void> {
     return this.serially(async () => {
-      const { page } = options;
-      const within = page !== undefined && name === this.currentScreen;
-      const screen = within ? this.stage.shown : await this.screenFor(name);
+      if (options.page !== undefined && pages?.push(this, name, options.page)) return;
+      const screen = await this.screenFor(name);
       if (!screen) return;
-      const transition = within ? 'none' : (options.transition ?? 'default');
-      this.history.push({ name, transition, page });
-      if (!within) this.present(screen, transition, false);
+      const transition = options.transition ?? 'default';
+      this.history.push({ name, transition });
+      this.present(screen, transition, false);
       this.onStep?.('push', 'app');
     });
   }
@@ -122,7 +143,7 @@ export class Shell {
       const left = this.history.current;
       const below = this.history.list()[this.history.activeIndex - 1];
       if (!left || !below) return;
-      if (!this.turnsPage(left, below)) {
+      if (!pages?.back(this, left, below)) {
         const screen = await this.screenFor(below.name);
         if (!screen) return;
         this.present(screen, left.transition, true);
@@ -132,22 +153,12 @@ export class Shell {
     });
   }
 
-  /** One step forward, taken only to a page of the screen shown (others are rebuilt on entry): whether it was. */
-  async forward(): Promise<boolean> {
-    let taken = false;
-    await this.serially(async () => {
-      const above = this.history.list()[this.history.activeIndex + 1];
-      taken = !!above && this.turnsPage(this.history.current!, above) && this.history.forward();
-    });
-    return taken;
-  }
-
-  // A step between two pages of the shown screen is told to it, and builds nothing.
-  private turnsPage(from: HistoryEntry, to: HistoryEntry): boolean {
-    const shown = this.stage.shown;
-    const turns = from.name === to.name && shown?.name === to.name;
-    if (turns) shown!.dom.root.dispatchEvent(new CustomEvent('pagestep', { detail: to.page }));
-    return turns;
+  /** Steps forward, to pages of the screen shown only (other screens are rebuilt on entry): how many. */
+  forward(steps: number): Promise<number> {
+    let taken = 0;
+    return this.serially(async () => {
+      taken = pages?.forward(this, steps) ?? 0;
+    }).then(() => taken);
   }
 
   /** Loads, ahead of the first navigation, the code that builds screens: the start screen needs none. */
@@ -214,13 +225,6 @@ export class Shell {
     const run = this.queue.then(step, step);
     this.queue = run.catch((error) => this.report(error, 'navigation'));
     return this.queue;
-  }
-
-  private guarded(fn: (ui: ScreenUI, event: HandlerEvent) => unknown, where: string, event?: HandlerEvent) {
-    return guard(
-      () => fn(this.ui, event!),
-      (error) => this.report(error, where),
-    );
   }
 
   private report(error: unknown, where: string): void {

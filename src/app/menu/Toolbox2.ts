@@ -1,6 +1,6 @@
 // The start screen and main menu: eleven picture tiles, each opening one tool.
 import './Toolbox2.css';
-import { cell, defineScreen, grid, image, label, spacer, button } from '../../shell/controls';
+import { button, cell, defineScreen, grid, image, label, spacer } from '../../shell/layoutControls';
 import type { Handlers, ScreenUI } from '../../shell/types';
 import { logoPicture, type Picture, tilePictures } from './art/pictures';
 

@@ -3,6 +3,7 @@
 // turn, and lit-html touches only what changed. Every action and every drawing runs guarded.
 import { render } from 'lit-html';
 import { guard } from '../guard';
+import { stepThroughPages } from './pages';
 import type { ScreenUI, ViewDef } from '../types';
 
 /** A view's actions: functions by name, each called by the templates with its own arguments. */
@@ -39,6 +40,8 @@ export function mountView<S, A extends ActionTable>(
   element: HTMLElement,
   ui: ScreenUI,
 ): () => void {
+  // Views are the screens that push pages of their own; the code that steps through them loads here.
+  stepThroughPages();
   let live = true;
   let queued = false;
   const after: ((element: HTMLElement) => void)[] = [];

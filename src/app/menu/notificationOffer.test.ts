@@ -3,6 +3,9 @@ import type { NotificationOffer, NotificationState } from '../../contracts/platf
 import { bootTestApp, memoryStore, settle } from '../../testing/harness';
 import { OFFER_CLOSED_KEY, offerTexts } from './notificationOffer';
 import Toolbox2 from './Toolbox2';
+// Loaded ahead, as the start screen's hook loads it on demand: a loaded machine's import then takes
+// no longer than the few turns the tests wait.
+import './deviceReady';
 
 function fakeOffer(state: NotificationState, answer: NotificationState = 'granted') {
   return {

@@ -101,7 +101,7 @@ describe('the figure fields', () => {
     expect(field.getAttribute('aria-invalid')).toBe('true');
     expect(screen.find(`#${field.id}-message`).textContent).toBe(`"${typed}" is too large a number`);
     const listed = await screen.store.listSurveys();
-    expect(listed.ok && listed.value[0]!.initial.deductibles[0]!.tonnes).toBeNull();
+    expect(listed.ok && listed.value[0]!.conditions[0]!.deductibles[0]!.tonnes).toBeNull();
   });
 
   it('keep what was typed in the lines below one that is taken away', async () => {

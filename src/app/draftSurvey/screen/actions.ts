@@ -1,11 +1,11 @@
 // What the draft survey screen does: each action changes the state (and the store), and the shell
 // draws the screen again after it and once the promise it returns has settled.
 import {
-  type ConditionName,
   localDateTime,
   newSurvey,
   newVessel,
   readSurveyDocumentText,
+  surveyDate,
   readVesselFile,
   writeSurveyDocument,
   writeVesselFile,
@@ -18,6 +18,7 @@ import { fileName } from './files';
 import { type Place, recall, remember, samePlace, type Session, openSession } from './session';
 import type { Actions, ScreenState, Shown } from './state';
 import { keepTableDraft, loadTableDraft, readTable, writeTableText } from './tableEditor';
+import { conditionAt } from './conditionKeys';
 import { describeDate } from './texts';
 import { vesselTitle } from './surveyFields';
 
@@ -228,7 +229,7 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
     },
     askDeleteSurvey(survey) {
       const vessel = shownAs('surveys')?.vessels.get(survey.vesselId);
-      const when = describeDate(survey.date, platform.locale);
+      const when = describeDate(surveyDate(survey), platform.locale);
       ask({
         about: `survey:${survey.id}`,
         text: `Delete the survey of ${vesselTitle(vessel)}, ${when}? It cannot be undone.`,
@@ -296,7 +297,7 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
           ?.focus(),
       );
       return actions.editSurvey((survey) => {
-        survey[condition].deductibles.push({ name: '', tonnes: null });
+        conditionAt(survey, condition).deductibles.push({ name: '', tonnes: null });
       });
     },
     removeDeductible(condition, index) {
@@ -314,14 +315,14 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
         (lines[Math.min(index, lines.length - 1)] ?? block?.querySelector<HTMLElement>('.ds-add-line'))?.focus();
       });
       return actions.editSurvey((survey) => {
-        survey[condition as ConditionName].deductibles.splice(index, 1);
+        conditionAt(survey, condition).deductibles.splice(index, 1);
       });
     },
     exportSurvey() {
       const page = shownAs('survey');
       if (!page) return;
       const vessel = page.vessels.find((v) => v.id === page.survey.vesselId) ?? newVessel();
-      const name = fileName([vessel.name, page.survey.date.replace(':', '')], 'survey.json');
+      const name = fileName([vessel.name, surveyDate(page.survey).replace(':', '')], 'survey.json');
       platform.saveFile(name, writeSurveyDocument(vessel, page.survey), 'application/json');
     },
     print: () => platform.print(),

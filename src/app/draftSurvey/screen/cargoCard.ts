@@ -1,12 +1,16 @@
 // The survey's answer, standing out at the end of the worksheets: the cargo loaded or discharged.
 import type { Operation } from '../../../contracts/survey';
 import { html, type TemplateResult } from '../../../shell/view';
-import type { SurveyResult } from '../../../survey';
+import type { SurveyRun } from '../../../survey';
 import { warningWords } from '../words';
 import { CARGO_TEXTS } from './texts';
 import { figure } from './worksheetView';
 
-export function cargoCard(result: SurveyResult, operation: Operation, locale: string | undefined): TemplateResult {
+export function cargoCard(
+  result: Pick<SurveyRun, 'cargo' | 'warnings'>,
+  operation: Operation,
+  locale: string | undefined,
+): TemplateResult {
   const warning = result.warnings.map((w) => warningWords(w, locale)).join(' ');
   return html`<section class="ds-cargo" aria-labelledby="ds-cargo">
     <h3 id="ds-cargo">${CARGO_TEXTS[operation]}</h3>

@@ -1,7 +1,7 @@
 // The parts of a survey's report that only the printed page shows: the vessel's particulars, each
 // condition's readings, and the lines for the surveyor's and the master's signatures. The
 // worksheets and the cargo print as they stand on screen.
-import type { Condition, Survey, Vessel } from '../../../contracts/survey';
+import { type Condition, type MarkDistance, type Survey, surveyDate, type Vessel } from '../../../contracts/survey';
 import { html, nothing, type TemplateResult } from '../../../shell/view';
 import { formatDraught, formatNumber, formatTonnes } from '../format';
 import { describeDate, LCF_TEXTS, OPERATION_TEXTS } from './texts';
@@ -20,9 +20,14 @@ function table(caption: string, rows: readonly Row[], head?: readonly string[]):
 
 export function reportHeading(vessel: Vessel, survey: Survey, locale: string | undefined): TemplateResult {
   const m = (value: number | null) => (value === null ? '' : `${formatDraught(value, locale)} m`);
+  // A table by draught is printed as its rows: "5.000 m at 6.000 m draught; ...".
+  const markText = (distance: MarkDistance) =>
+    typeof distance === 'number'
+      ? m(distance)
+      : distance.map(([draught, d]) => `${m(d)} at ${m(draught)} draught`).join('; ');
   const mark = (which: 'forward' | 'midships' | 'aft', from: string) => {
     const { distance, side } = vessel.marks[which];
-    return distance === null ? '' : `${m(distance)} ${side} of ${from}`;
+    return distance === null ? '' : `${markText(distance)} ${side} of ${from}`;
   };
   const rows = vessel.hydrostatics.rows;
   const span = rows.length ? `${m(rows[0]![0])} to ${m(rows[rows.length - 1]![0])}, ${rows.length} rows` : 'no rows';
@@ -30,7 +35,7 @@ export function reportHeading(vessel: Vessel, survey: Survey, locale: string | u
     <p class="ds-report-title">Draft survey: ${vessel.name || 'vessel'}</p>
     ${table('Survey', [
       ['Port', survey.port],
-      ['Date and time', describeDate(survey.date, locale)],
+      ['Date and time', describeDate(surveyDate(survey), locale)],
       ['Operation', OPERATION_TEXTS[survey.operation]],
     ])}
     ${table('Vessel particulars', [

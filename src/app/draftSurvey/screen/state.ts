@@ -1,6 +1,5 @@
 // The draft survey screen's state, and the actions that alone change it: the templates read the
 // one and call the other, and the shell draws the screen again after each action.
-import type { ConditionName } from '../../../contracts/survey';
 import type { SurveyRecord, VesselRecord } from '../../../services/surveyStore';
 import type { FigureTexts, Question } from '../../../shell/view';
 import type { Place, Session } from './session';
@@ -75,8 +74,8 @@ export interface Actions {
   ): Promise<void>;
   chooseVessel(id: string): Promise<void>;
   newVesselForSurvey(): Promise<void>;
-  addDeductible(condition: ConditionName): Promise<void>;
-  removeDeductible(condition: ConditionName, index: number): Promise<void>;
+  addDeductible(condition: string): Promise<void>;
+  removeDeductible(condition: string, index: number): Promise<void>;
   exportSurvey(): void;
   print(): void;
   editVessel(edit: (vessel: VesselRecord) => void): Promise<void>;

@@ -107,7 +107,7 @@ export function particularFields(vessel: VesselRecord, figures: FigureTexts, act
           field: `vessel.${pair}Marks`,
           label: `${name}: distance from ${MARK_FROM[pair]} (m)`,
           path: `marks.${pair}.distance`,
-          value: mark.distance,
+          value: typeof mark.distance === 'number' ? mark.distance : null,
           set: (v, value) => {
             v.marks[pair].distance = value;
           },

@@ -1,9 +1,9 @@
 // A condition's worksheet on screen: every step with its name and figure, each figure marked with
 // data-figure and its full-precision data-value, warnings beside their figure, refusals above.
-import type { ConditionName, FigureName } from '../../../contracts/survey';
+import type { FigureName } from '../../../contracts/survey';
 import { html, nothing, type TemplateResult } from '../../../shell/view';
 import { formatFigure } from '../format';
-import type { ConditionResult, MissingInput } from '../../../survey';
+import type { ConditionKey, ConditionResult, MissingInput } from '../../../survey';
 import { warningWords } from '../words';
 import { INPUT_NAMES, STEP_GROUPS } from './worksheetSteps';
 
@@ -21,7 +21,7 @@ export function figure(
 }
 
 export interface SheetProps {
-  name: ConditionName;
+  name: ConditionKey;
   result: ConditionResult;
   /** The refusals to show here, in words: those of the vessel are shown once, above both conditions. */
   errors: readonly string[];

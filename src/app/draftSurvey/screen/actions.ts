@@ -17,6 +17,7 @@ import { rowFaultWords } from '../words';
 import { fileName } from './files';
 import { type Place, recall, remember, samePlace, type Session, openSession } from './session';
 import type { Actions, ScreenState, Shown } from './state';
+import { makeTankActions } from './tankActions';
 import { keepTableDraft, loadTableDraft, readTable, writeTableText } from './tableEditor';
 import { conditionAt } from './conditionKeys';
 import { describeDate } from './texts';
@@ -59,6 +60,22 @@ async function load(session: Session, place: Place): Promise<Loaded> {
 
 export function makeActions(state: ScreenState, context: ViewContext): Actions {
   const { ui } = context;
+  // The tank sheets' actions go through the survey's and the vessel's own edits.
+  const tankActions = () =>
+    makeTankActions(
+      {
+        session: () => state.session,
+        vesselShown: () => shownAs('vessel')?.vessel,
+        vesselOfSurvey: () => {
+          const page = shownAs('survey');
+          return page?.vessels.find((v) => v.id === page.survey.vesselId);
+        },
+        editVessel: (edit) => actions.editVessel(edit),
+        editSurvey: (edit) => actions.editSurvey(edit),
+        rename: (to) => state.figures.rename(to),
+      },
+      context,
+    );
   const { platform } = ui;
   const ready = openSession(platform);
   let opening = 0;
@@ -146,6 +163,7 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
   const saveVessel = (vessel: VesselRecord) => save(() => ready.then(({ store }) => store.saveVessel(vessel)));
 
   const actions: Actions = {
+    ...tankActions(),
     async start() {
       const session = await ready;
       state.session = session;

@@ -1,9 +1,10 @@
 // What a surveyor types for one condition: the six draughts (port and starboard, forward, midships
 // and aft), the dock water density, the list correction, and the deductibles.
-import type { Condition, DraftName } from '../../../contracts/survey';
+import type { Condition, DraftName, Vessel } from '../../../contracts/survey';
 import { type FigureTexts, figureField, html, live, plainEntry, type TemplateResult } from '../../../shell/view';
 import { type ConditionKey, conditionAt } from './conditionKeys';
 import type { Actions } from './state';
+import { tankLines } from './tankLines';
 
 const ROWS = [
   { label: 'Forward', port: 'fwdPort', stbd: 'fwdStbd' },
@@ -14,6 +15,7 @@ const ROWS = [
 export interface ConditionProps {
   name: ConditionKey;
   condition: Condition;
+  vessel: Vessel;
   figures: FigureTexts;
   /** The worksheet's refusal of the dock density, shown beside its field too. */
   densityRefusal: string;
@@ -137,6 +139,7 @@ export function conditionInputs(props: ConditionProps, act: Actions): TemplateRe
         />Correct for list</label
       >
     </div>
+    ${tankLines({ name, condition, vessel: props.vessel, figures }, act)}
     ${deductibleList(props, act)}
   </div>`;
 }

@@ -3,6 +3,7 @@
 import type { SurveyRecord, VesselRecord } from '../../../services/surveyStore';
 import type { FigureTexts, Question } from '../../../shell/view';
 import type { Place, Session } from './session';
+import type { TankActions } from './tankActions';
 
 export type SaveState = 'saved' | 'saving' | 'failed' | 'not-kept';
 
@@ -45,7 +46,7 @@ export interface FileText {
   name: string;
 }
 
-export interface Actions {
+export interface Actions extends TankActions {
   /** Opens the session and the page the last visit left open. */
   start(): Promise<void>;
   /** A page opened from the bar at the top: a step of its own in the history, the messages cleared. */

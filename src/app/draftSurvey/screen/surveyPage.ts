@@ -11,6 +11,7 @@ import { conditionReadings, reportHeading, signatures } from './report';
 import type { Actions, ScreenState, Shown } from './state';
 import { surveyFields, vesselTitle } from './surveyFields';
 import { conditionTitle } from './conditionKeys';
+import { tankSheetView } from './tankLines';
 import { conditionSheet } from './worksheetView';
 
 // A refusal's code and figures, so that two of the same compare equal.
@@ -44,6 +45,7 @@ export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'sur
         {
           name,
           condition: typed,
+          vessel,
           figures: state.figures,
           densityRefusal: densityRefusal ? refusalWords(densityRefusal, locale) : '',
         },
@@ -57,6 +59,8 @@ export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'sur
         isLight,
         listChosen: typed.listCorrection,
         deductibleNames: typed.deductibles.map((d) => d.name),
+        tankNames: typed.tanks.map((t) => t.tank),
+        tanks: own.tanks ? tankSheetView(name, own.tanks, own.heel, locale) : nothing,
         locale,
       })}
     </section>`;

@@ -82,7 +82,7 @@ export function tableDensityField(vessel: VesselRecord, figures: FigureTexts, ac
 const MARK_FROM = { forward: 'the forward perpendicular', midships: 'midships', aft: 'the aft perpendicular' } as const;
 
 export function particularFields(vessel: VesselRecord, figures: FigureTexts, act: Actions): TemplateResult {
-  const figure = (label: string, name: 'lbp' | 'lightShip' | 'keelPlate', hint?: string) =>
+  const figure = (label: string, name: 'lbp' | 'breadth' | 'lightShip' | 'keelPlate', hint?: string) =>
     particular(
       figures,
       {
@@ -149,7 +149,8 @@ export function particularFields(vessel: VesselRecord, figures: FigureTexts, act
             v.imo = text;
           }),
       })}
-      ${figure('LBP (m)', 'lbp')} ${figure('Light ship (t)', 'lightShip')}
+      ${figure('LBP (m)', 'lbp')} ${figure('Breadth (m)', 'breadth', 'moulded; with it, the heel comes from the midship draughts')}
+      ${figure('Light ship (t)', 'lightShip')}
       ${figure('Keel plate (m)', 'keelPlate', 'taken off the quarter mean where the marks read to the keel’s underside; 0 if not')}
     </section>
     <section class="ds-card" aria-label="Draught marks">

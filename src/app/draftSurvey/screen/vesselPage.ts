@@ -7,6 +7,7 @@ import { pageHeading } from './page';
 import type { Actions, ScreenState, Shown } from './state';
 import { vesselTitle } from './surveyFields';
 import { tableEditor } from './tableEditor';
+import { tanksEditor } from './tankEditor';
 import { LCF_TEXTS } from './texts';
 import { choiceField, particularFields, tableDensityField } from './vesselFields';
 
@@ -49,6 +50,7 @@ export function vesselPage(state: ScreenState, page: Extract<Shown, { page: 'ves
         <button type="button" class="btn btn-inline" @click=${act.exportTableCsv}>Export the table (CSV)</button>
       </div>
     </section>
+    ${tanksEditor(session, vessel, act)}
     <div class="ds-actions">
       <button type="button" class="btn btn-inline" @click=${() => act.exportVessel(vessel)}>Export vessel file</button>
     </div>

@@ -28,14 +28,18 @@ export interface SheetProps {
   isLight: boolean;
   listChosen: boolean;
   deductibleNames: readonly string[];
+  tankNames: readonly string[];
+  /** The tank sheet, where the condition has tank lines. */
+  tanks: TemplateResult | typeof nothing;
   locale: string | undefined;
 }
 
-function describeMissing(missing: readonly MissingInput[], names: readonly string[]): string {
+function describeMissing(missing: readonly MissingInput[], names: readonly string[], tanks: readonly string[]): string {
   if (!missing.length) return '';
   const inputs = missing.map((item) => {
     if (item.input === 'draft') return INPUT_NAMES[`drafts.${item.name}`];
     if (item.input === 'density') return INPUT_NAMES.density;
+    if (item.input === 'tank') return `the reading of ${tanks[item.index] || `tank line ${item.index + 1}`}`;
     return `${names[item.index]?.trim() || `deductible line ${item.index + 1}`} in tonnes (0 for none)`;
   });
   return `Still to type: ${inputs.join(', ')}.`;
@@ -48,13 +52,14 @@ export function conditionSheet(props: SheetProps): TemplateResult {
       .filter((w) => w.figure === step)
       .map((w) => warningWords(w, locale))
       .join(' ');
-  const waiting = describeMissing(result.missing, props.deductibleNames);
+  const waiting = describeMissing(result.missing, props.deductibleNames, props.tankNames);
   return html`<section class="ds-sheet" aria-labelledby="ds-${name}-sheet">
     <h4 id="ds-${name}-sheet">Worksheet</h4>
     <div class="ds-refusals" aria-live="polite">${
       props.errors.length ? html`<ul>${props.errors.map((e) => html`<li>${e}</li>`)}</ul>` : nothing
     }</div>
     <p class="ds-waiting" ?hidden=${waiting === ''}>${waiting}</p>
+    ${props.tanks}
     ${STEP_GROUPS.map(
       (group) => html`<div class="ds-step-group">
         <h5 class="ds-group-title">${group.title}</h5>

@@ -17,7 +17,9 @@ import { rowFaultWords } from '../words';
 import { fileName } from './files';
 import { type Place, recall, remember, samePlace, type Session, openSession } from './session';
 import type { Actions, ScreenState, Shown } from './state';
+import { makeConditionActions } from './conditionActions';
 import { makeTankActions } from './tankActions';
+import { keepSurveyor, keptSurveyor } from './surveyor';
 import { keepTableDraft, loadTableDraft, readTable, writeTableText } from './tableEditor';
 import { conditionAt } from './conditionKeys';
 import { describeDate } from './texts';
@@ -60,6 +62,16 @@ async function load(session: Session, place: Place): Promise<Loaded> {
 
 export function makeActions(state: ScreenState, context: ViewContext): Actions {
   const { ui } = context;
+  const conditionActions = () =>
+    makeConditionActions(
+      {
+        survey: () => shownAs('survey')?.survey,
+        editSurvey: (edit) => actions.editSurvey(edit),
+        rename: (to) => state.figures.rename(to),
+        keepSurveyor: (name) => keepSurveyor(platform.storage, name),
+      },
+      context,
+    );
   // The tank sheets' actions go through the survey's and the vessel's own edits.
   const tankActions = () =>
     makeTankActions(
@@ -164,6 +176,7 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
 
   const actions: Actions = {
     ...tankActions(),
+    ...conditionActions(),
     async start() {
       const session = await ready;
       state.session = session;
@@ -232,7 +245,9 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       }
       const date = localDateTime(platform.now(), platform.timezoneOffset());
       const id = vesselId;
-      const made = await save(() => store.createSurvey(id, newSurvey(date)));
+      const made = await save(() =>
+        store.createSurvey(id, { ...newSurvey(date), surveyor: keptSurveyor(platform.storage) }),
+      );
       if (made.ok) await open({ page: 'survey', id: made.value.id }, true);
     },
     async duplicateSurvey(survey) {

@@ -37,6 +37,13 @@ export function reportHeading(vessel: Vessel, survey: Survey, locale: string | u
       ['Port', survey.port],
       ['Date and time', describeDate(surveyDate(survey), locale)],
       ['Operation', OPERATION_TEXTS[survey.operation]],
+      ['Surveyor', survey.surveyor],
+      ['Master', survey.master],
+      ['Bill of lading figure', survey.declared === null ? '' : `${formatTonnes(survey.declared, locale)} t`],
+      [
+        'Figures',
+        survey.rounding === null ? 'full precision' : `each rounded to ${survey.rounding} decimals as computed`,
+      ],
     ])}
     ${table('Vessel particulars', [
       ['Vessel', vessel.name],
@@ -67,6 +74,11 @@ export function conditionReadings(condition: Condition, locale: string | undefin
       ],
       ['', 'Port', 'Starboard'],
     )}
+    ${table('As read', [
+      ['Date and time', describeDate(condition.time, locale)],
+      ['Sea state', condition.sea],
+      ['Notes', condition.notes],
+    ])}
     ${table('Dock water and deductibles', [
       ['Dock water density', condition.density === null ? '' : `${formatNumber(condition.density, 3, locale)} t/m³`],
       ['List correction', condition.listCorrection ? 'applied' : 'not applied'],
@@ -77,8 +89,11 @@ export function conditionReadings(condition: Condition, locale: string | undefin
   </div>`;
 }
 
-export function signatures(): TemplateResult {
-  const line = (who: string) =>
-    html`<div class="ds-signature"><span class="ds-signature-line"></span><span>${who}</span></div>`;
-  return html`<div class="ds-print-only ds-signatures">${line("Surveyor's signature")}${line("Master's signature")}</div>`;
+export function signatures(survey: Pick<Survey, 'surveyor' | 'master'>): TemplateResult {
+  const line = (who: string, name: string) =>
+    html`<div class="ds-signature"><span class="ds-signature-line"></span><span>${who}${name.trim() ? `: ${name}` : ''}</span></div>`;
+  return html`<div class="ds-print-only ds-signatures">${line("Surveyor's signature", survey.surveyor)}${line(
+    "Master's signature",
+    survey.master,
+  )}</div>`;
 }

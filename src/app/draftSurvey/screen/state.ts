@@ -3,6 +3,7 @@
 import type { SurveyRecord, VesselRecord } from '../../../services/surveyStore';
 import type { FigureTexts, Question } from '../../../shell/view';
 import type { Place, Session } from './session';
+import type { ConditionActions } from './conditionActions';
 import type { TankActions } from './tankActions';
 
 export type SaveState = 'saved' | 'saving' | 'failed' | 'not-kept';
@@ -46,7 +47,7 @@ export interface FileText {
   name: string;
 }
 
-export interface Actions extends TankActions {
+export interface Actions extends TankActions, ConditionActions {
   /** Opens the session and the page the last visit left open. */
   start(): Promise<void>;
   /** A page opened from the bar at the top: a step of its own in the history, the messages cleared. */

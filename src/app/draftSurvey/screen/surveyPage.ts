@@ -11,6 +11,7 @@ import { conditionReadings, reportHeading, signatures } from './report';
 import type { Actions, ScreenState, Shown } from './state';
 import { surveyFields, vesselTitle } from './surveyFields';
 import { conditionTitle } from './conditionKeys';
+import { conditionDetails, surveyDetails } from './surveyDetails';
 import { tankSheetView } from './tankLines';
 import { conditionSheet } from './worksheetView';
 
@@ -41,6 +42,12 @@ export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'sur
     const densityRefusal = own.errors.find((e) => e.field === 'density');
     return html`<section class="ds-card ds-condition" aria-labelledby="ds-${name}" data-condition=${name}>
       <h3 id="ds-${name}">${conditionTitle(name)}${isLight ? ' (light)' : ''}</h3>
+      ${
+        name.startsWith('intermediate')
+          ? html`<button type="button" class="btn btn-inline btn-danger ds-remove-condition" @click=${() => act.removeIntermediate(index)}>Remove ${conditionTitle(name).toLowerCase()}</button>`
+          : nothing
+      }
+      ${conditionDetails(name, survey, state.figures, act)}
       ${conditionInputs(
         {
           name,
@@ -60,6 +67,7 @@ export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'sur
         listChosen: typed.listCorrection,
         deductibleNames: typed.deductibles.map((d) => d.name),
         tankNames: typed.tanks.map((t) => t.tank),
+        rounding: survey.rounding,
         tanks: own.tanks ? tankSheetView(name, own.tanks, own.heel, locale) : nothing,
         locale,
       })}
@@ -68,14 +76,18 @@ export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'sur
   return html`<div class="ds-page ds-survey-page">
     ${pageHeading(`Survey: ${vesselTitle(kept)}`)}
     ${reportHeading(vessel, survey, locale)}
-    <section class="ds-card ds-noprint" aria-label="The survey">${surveyFields(survey, vessels, act)}</section>
+    <section class="ds-card ds-noprint" aria-label="The survey">${surveyFields(survey, vessels, act)}${surveyDetails(survey, state.figures, act)}</section>
     <div class="ds-refusals ds-vessel-refusals" aria-live="polite">${
       shared.length
         ? html`<p>The vessel's particulars need attention:</p><ul>${shared.map((refusal) => html`<li>${refusalWords(refusal, locale)}</li>`)}</ul>`
         : nothing
     }</div>
-    <div class="ds-conditions">${result.conditions.map(condition)}</div>
-    ${cargoCard(result, survey.operation, locale)} ${signatures()}
+    <div class="ds-conditions">${result.conditions.slice(0, -1).map(condition)}</div>
+    <div class="ds-actions ds-noprint">
+      <button type="button" class="btn btn-inline ds-add-condition" @click=${act.addIntermediate}>Add an intermediate condition</button>
+    </div>
+    <div class="ds-conditions">${result.conditions.slice(-1).map((c) => condition(c, result.conditions.length - 1))}</div>
+    ${cargoCard(result, survey.operation, locale)} ${signatures(survey)}
     <div class="ds-actions ds-survey-actions">
       <button type="button" class="btn btn-inline btn-primary" @click=${act.print}>Print / Save as PDF</button>
       <button type="button" class="btn btn-inline" @click=${act.exportSurvey}>Export survey file</button>

@@ -111,10 +111,10 @@ export function tankLines({ name, condition, vessel, figures }: TankLinesProps, 
     }
     ${
       lines.length
-        ? html`<details class="ds-tank-densities">
-            <summary>Densities</summary>
+        ? html`<div class="ds-tank-densities" role="group" aria-labelledby="ds-${name}-densities">
+            <h4 class="ds-group-title" id="ds-${name}-densities">Densities</h4>
             <ol class="ds-tank-density-list">${lines.map((_, i) => density(i))}</ol>
-          </details>`
+          </div>`
         : nothing
     }
   </div>`;

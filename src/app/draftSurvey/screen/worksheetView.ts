@@ -2,7 +2,7 @@
 // data-figure and its full-precision data-value, warnings beside their figure, refusals above.
 import type { FigureName } from '../../../contracts/survey';
 import { html, nothing, type TemplateResult } from '../../../shell/view';
-import { formatFigure } from '../format';
+import { formatFigure, formatNumber } from '../format';
 import type { ConditionKey, ConditionResult, MissingInput } from '../../../survey';
 import { warningWords } from '../words';
 import { INPUT_NAMES, STEP_GROUPS } from './worksheetSteps';
@@ -14,9 +14,12 @@ export function figure(
   value: number | null,
   locale: string | undefined,
   className = 'ds-value',
+  rounding: number | null = null,
 ) {
+  // Rounded as the forms round, a figure shows the decimals it was rounded to, so the print chains by hand.
+  const text = rounding === null ? formatFigure(name, value, locale) : formatNumber(value, rounding, locale);
   return html`<span class=${className} data-figure=${key} data-value=${value === null ? nothing : String(value)}
-    >${formatFigure(name, value, locale)}</span
+    >${text}</span
   >`;
 }
 
@@ -32,6 +35,7 @@ export interface SheetProps {
   /** The tank sheet, where the condition has tank lines. */
   tanks: TemplateResult | typeof nothing;
   locale: string | undefined;
+  rounding: number | null;
 }
 
 function describeMissing(missing: readonly MissingInput[], names: readonly string[], tanks: readonly string[]): string {
@@ -74,7 +78,7 @@ export function conditionSheet(props: SheetProps): TemplateResult {
                 ${
                   notApplied
                     ? html`<span class="ds-value" data-figure=${key}>not applied</span>`
-                    : figure(step.figure, key, result.figures[step.figure], locale)
+                    : figure(step.figure, key, result.figures[step.figure], locale, 'ds-value', props.rounding)
                 }${step.unit ? html`<span class="ds-unit" ?hidden=${notApplied}>${step.unit}</span>` : nothing}
               </dd>
               <dd class="ds-warning" ?hidden=${warning === ''}>${warning ? `Check: ${warning}` : ''}</dd>

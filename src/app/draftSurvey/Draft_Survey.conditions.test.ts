@@ -78,4 +78,30 @@ describe('every condition as read', () => {
     await screen.type('[data-field="initial.mtcMinus"]', '597.6');
     expect([screen.figure('initial.mtcPlus'), screen.figure('initial.mtcMinus')]).toEqual(['616.9', '597.6']);
   });
+
+  it("reads a mark's distance by draught from a small table, a constant table giving the figure itself", async () => {
+    const screen = await withIntermediate();
+    const before = screen.figure('initial.corrAft');
+    await screen.tap(screen.button('Edit vessel'));
+    await screen.type('[data-field="vessel.aftMarksByDraught"]', '5.0\t6.0\n12.0\t6.0');
+    await screen.tap(screen.button('Back to the survey'));
+    expect(screen.figure('initial.corrAft')).toBe(before);
+
+    await screen.tap(screen.button('Edit vessel'));
+    await screen.type('[data-field="vessel.aftMarksByDraught"]', '5.0\t6.0\n12.0');
+    expect(screen.find('[data-field="vessel.aftMarksByDraught"]').getAttribute('aria-invalid')).toBe('true');
+    await screen.type('[data-field="vessel.aftMarksByDraught"]', '5.0\t6.0\n12.0\t4.2');
+    await screen.tap(screen.button('Back to the survey'));
+    expect(screen.figure('initial.corrAft')).not.toBe(before);
+  });
+
+  it("takes a condition's own marks in place of the vessel's, for that condition only", async () => {
+    const screen = await withIntermediate();
+    const [initial, final] = [screen.figure('initial.corrAft'), screen.figure('final.corrAft')];
+    await screen.tap('[data-field="final.ownMarks"]');
+    expect(screen.figure('final.corrAft')).toBe(final);
+    await screen.type('[data-field="final.aftMarks"]', '7');
+    expect(screen.figure('final.corrAft')).not.toBe(final);
+    expect(screen.figure('initial.corrAft')).toBe(initial);
+  });
 });

@@ -51,7 +51,23 @@ export function tankTableText(session: Session, vesselId: string, tank: Tank, in
   return { text, mending: false };
 }
 
+type MarkPair = 'forward' | 'midships' | 'aft';
+
+const markDraftKey = (vesselId: string, pair: MarkPair) => `orvex-draft-survey.mark-draft.${vesselId}.${pair}`;
+
+/** A mark's distances by draught as their box shows them: the text being mended, or the rows in use. */
+export function markTableText(session: Session, vessel: VesselRecord, pair: MarkPair) {
+  const draft = draftOf(session, markDraftKey(vessel.id, pair));
+  if (draft !== null) return { text: draft, mending: true };
+  const distance = vessel.marks[pair].distance;
+  const write = (value: number) => writeDecimal(value, session.decimal);
+  const text = Array.isArray(distance) ? distance.map((row) => row.map(write).join('\t')).join('\n') : '';
+  return { text, mending: false };
+}
+
 export interface TankActions {
+  /** A mark's distance as a small table by draught; cleared, the mark has no distance until one is typed. */
+  typeMarkTable(pair: MarkPair, text: string): Promise<void>;
   typeTankTable(index: number, part: TankTablePart, text: string): Promise<void>;
   addTank(): Promise<void>;
   removeTank(index: number): Promise<void>;
@@ -80,6 +96,24 @@ export function makeTankActions(base: Base, context: ViewContext): TankActions {
       return n === index ? undefined : n > index ? `${prefix}${n}${line[2]}` : field;
     });
   return {
+    async typeMarkTable(pair, text) {
+      const session = base.session();
+      const vessel = base.vesselShown();
+      if (!session || !vessel) return;
+      const key = markDraftKey(vessel.id, pair);
+      if (text.trim() === '') {
+        keepDraft(session, key, null);
+        return base.editVessel((v) => {
+          if (Array.isArray(v.marks[pair].distance)) v.marks[pair].distance = null;
+        });
+      }
+      const read = readTankTable(text);
+      const ok = read.ok && read.columns.length === 0;
+      keepDraft(session, key, ok ? null : text);
+      return base.editVessel((v) => {
+        if (ok) v.marks[pair].distance = read.rows.map(([draught, distance]) => [draught!, distance!]);
+      });
+    },
     async typeTankTable(index, part, text) {
       const session = base.session();
       const vessel = base.vesselShown();

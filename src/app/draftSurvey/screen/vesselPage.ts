@@ -23,7 +23,7 @@ export function vesselPage(state: ScreenState, page: Extract<Shown, { page: 'ves
           </div>`
         : nothing
     }
-    ${particularFields(vessel, state.figures, act)}
+    ${particularFields(vessel, state.figures, act, session)}
     <section class="ds-card" aria-label="Hydrostatic table">
       <h3>Hydrostatic table</h3>
       ${tableDensityField(vessel, state.figures, act)}

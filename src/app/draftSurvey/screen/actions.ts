@@ -18,6 +18,7 @@ import { fileName } from './files';
 import { type Place, recall, remember, samePlace, type Session, openSession } from './session';
 import type { Actions, ScreenState, Shown } from './state';
 import { makeConditionActions } from './conditionActions';
+import { makeTableChoiceActions } from './tableChoices';
 import { makeTankActions } from './tankActions';
 import { keepSurveyor, keptSurveyor } from './surveyor';
 import { keepTableDraft, loadTableDraft, readTable, writeTableText } from './tableEditor';
@@ -177,6 +178,12 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
   const actions: Actions = {
     ...tankActions(),
     ...conditionActions(),
+    ...makeTableChoiceActions({
+      storage: platform.storage,
+      vesselId: () => shownAs('vessel')?.vessel.id,
+      tableText: () => shownAs('vessel')?.table.text,
+      typeTable: (text) => actions.typeTable(text),
+    }),
     async start() {
       const session = await ready;
       state.session = session;
@@ -358,6 +365,15 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       const name = fileName([vessel.name, surveyDate(page.survey).replace(':', '')], 'survey.json');
       platform.saveFile(name, writeSurveyDocument(vessel, page.survey), 'application/json');
     },
+    // The share sheet where the phone has one for files (mail, a chat, a drive), else a download.
+    async shareSurvey() {
+      const page = shownAs('survey');
+      if (!page) return;
+      const vessel = page.vessels.find((v) => v.id === page.survey.vesselId) ?? newVessel();
+      const name = fileName([vessel.name, surveyDate(page.survey).replace(':', '')], 'survey.json');
+      const done = await platform.shareFile(name, writeSurveyDocument(vessel, page.survey), 'application/json');
+      if (done === 'saved') announce(`${name} was saved as a download.`);
+    },
     print: () => platform.print(),
     async editVessel(edit) {
       const page = shownAs('vessel');
@@ -373,7 +389,7 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       const page = shownAs('vessel');
       if (!page || !state.session) return;
       page.table.text = text;
-      const read = readTable(state.session, text);
+      const read = readTable(state.session, text, page.vessel);
       keepTableDraft(state.session, page.vessel.id, read.ok ? null : text);
       if (!read.ok) return;
       page.table.inUse = read.rows.length;

@@ -4,6 +4,7 @@ import type { SurveyRecord, VesselRecord } from '../../../services/surveyStore';
 import type { FigureTexts, Question } from '../../../shell/view';
 import type { Place, Session } from './session';
 import type { ConditionActions } from './conditionActions';
+import type { TableChoiceActions } from './tableChoices';
 import type { TankActions } from './tankActions';
 
 export type SaveState = 'saved' | 'saving' | 'failed' | 'not-kept';
@@ -47,7 +48,7 @@ export interface FileText {
   name: string;
 }
 
-export interface Actions extends TankActions, ConditionActions {
+export interface Actions extends TankActions, ConditionActions, TableChoiceActions {
   /** Opens the session and the page the last visit left open. */
   start(): Promise<void>;
   /** A page opened from the bar at the top: a step of its own in the history, the messages cleared. */
@@ -79,6 +80,7 @@ export interface Actions extends TankActions, ConditionActions {
   addDeductible(condition: string): Promise<void>;
   removeDeductible(condition: string, index: number): Promise<void>;
   exportSurvey(): void;
+  shareSurvey(): Promise<void>;
   print(): void;
   editVessel(edit: (vessel: VesselRecord) => void): Promise<void>;
   typeVesselFigure(

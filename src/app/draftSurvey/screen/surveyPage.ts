@@ -91,6 +91,7 @@ export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'sur
     <div class="ds-actions ds-survey-actions">
       <button type="button" class="btn btn-inline btn-primary" @click=${act.print}>Print / Save as PDF</button>
       <button type="button" class="btn btn-inline" @click=${act.exportSurvey}>Export survey file</button>
+      <button type="button" class="btn btn-inline" @click=${act.shareSurvey}>Share survey file</button>
     </div>
   </div>`;
 }

@@ -38,7 +38,7 @@ export function vesselPage(state: ScreenState, page: Extract<Shown, { page: 'ves
             v.hydrostatics.lcf = lcf;
           }),
       })}
-      ${tableEditor(session, page.table, act)}
+      ${tableEditor(session, vessel, page.table, act)}
       <div class="ds-actions">
         ${fileInput({
           id: 'ds-import-table',

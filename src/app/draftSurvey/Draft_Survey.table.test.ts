@@ -52,4 +52,19 @@ describe('the hydrostatic table box', () => {
     await screen.tap(screen.button('Decimal comma (4,50)'));
     expect(screen.text()).toContain('2 rows read, 4.500 m to 5.000 m.');
   });
+
+  it('keeps a figure typed with the wrong separator as typed, flagged, after a reload, until it is mended', async () => {
+    const screen = await vesselPage();
+    await screen.tap(screen.button('Back to the survey'));
+    const field = '[data-field="initial.fwdPort"]';
+    await screen.type(field, '3,39');
+    const again = await openSurveyScreen(screen.device);
+    expect(again.find<HTMLInputElement>(field).value).toBe('3,39');
+    expect(again.find(field).getAttribute('aria-invalid')).toBe('true');
+    expect(again.figure('initial.meanFwd')).toBeUndefined();
+    await again.type(field, '3.39');
+    const mended = await openSurveyScreen(screen.device);
+    expect(mended.find(field).getAttribute('aria-invalid')).toBe('false');
+    expect(mended.find<HTMLInputElement>(field).value).toBe('3.39');
+  });
 });

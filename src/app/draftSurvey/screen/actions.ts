@@ -18,6 +18,7 @@ import { fileName } from './files';
 import { type Place, recall, remember, samePlace, type Session, openSession } from './session';
 import type { Actions, ScreenState, Shown } from './state';
 import { makeConditionActions } from './conditionActions';
+import { keepRefusedTexts, restoreRefusedTexts } from './refusedTexts';
 import { makeTableChoiceActions } from './tableChoices';
 import { makeTankActions } from './tankActions';
 import { keepSurveyor, keptSurveyor } from './surveyor';
@@ -141,6 +142,8 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
     state.place = place;
     state.question = undefined;
     state.figures.forget();
+    if (place.page === 'survey' || place.page === 'vessel')
+      restoreRefusedTexts(platform.storage, place.id, state.figures);
     remember(platform, place);
     if (!justAnnounced) state.announcement = '';
     justAnnounced = false;
@@ -309,6 +312,7 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       const page = shownAs('survey');
       if (!page) return;
       edit(page.survey);
+      keepRefusedTexts(platform.storage, page.survey.id, state.figures);
       await saveSurvey(page.survey);
     },
     typeSurveyFigure(field, text, set) {
@@ -379,6 +383,7 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       const page = shownAs('vessel');
       if (!page) return;
       edit(page.vessel);
+      keepRefusedTexts(platform.storage, page.vessel.id, state.figures);
       await saveVessel(page.vessel);
     },
     typeVesselFigure(field, text, set) {

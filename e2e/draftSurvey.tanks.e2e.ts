@@ -21,11 +21,13 @@ test('a tank sheet typed on a phone keeps its figures after a reload', async ({ 
     await expect(page.locator(`[data-tank="${i + 1}"] .ds-ok`)).toHaveText('2 rows, one volume column.');
   }
   await page.locator('[data-field="vessel.tank2.group"]').selectOption('freshWater');
-  // The table boxes read at 16 px, so iOS does not zoom into them.
-  const fontSize = await page
-    .locator('textarea[name="hydrostatics"]')
-    .evaluate((box) => Number.parseFloat(getComputedStyle(box).fontSize));
-  expect(fontSize).toBeGreaterThanOrEqual(16);
+  // The table box reads at 16 px, so iOS does not zoom into it, and shows every column of a row.
+  const box = await page.locator('textarea[name="hydrostatics"]').evaluate((b) => ({
+    fontSize: Number.parseFloat(getComputedStyle(b).fontSize),
+    cut: b.scrollWidth - b.clientWidth,
+  }));
+  expect(box).toEqual({ fontSize: expect.any(Number), cut: 0 });
+  expect(box.fontSize).toBeGreaterThanOrEqual(16);
   await saved(page);
 
   await page.getByRole('button', { name: 'Back to the survey' }).click();

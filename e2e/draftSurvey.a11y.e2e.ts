@@ -34,6 +34,21 @@ const states: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'a tank sheet, with a tank and a refused reading',
+    async (page) => {
+      await page.getByRole('button', { name: 'Edit vessel' }).click();
+      await page.getByRole('button', { name: 'Add a tank' }).click();
+      await page.locator('[data-field="vessel.tank1.name"]').fill('AP');
+      await page.locator('[data-field="vessel.tank1.volumes"]').fill('Sounding\tVolume\n0\t0\n2\t100');
+      await expect(page.locator('[data-tank="1"] .ds-ok')).toBeVisible();
+      await page.getByRole('button', { name: 'Back to the survey' }).click();
+      await page.locator('[data-condition="initial"]').getByRole('button', { name: 'Add every tank' }).click();
+      await page.locator('[data-field="initial.tank1.reading"]').fill('2.5');
+      await page.getByRole('button', { name: 'Add an intermediate condition' }).click();
+      await expect(page.locator('.ds-tank-refused')).toBeVisible();
+    },
+  ],
+  [
     'the list of surveys, with a question asked',
     async (page) => {
       await page.getByRole('button', { name: 'Surveys' }).click();

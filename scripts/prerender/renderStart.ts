@@ -49,6 +49,7 @@ const platform: Platform = {
   indexedDB: undefined,
   persistentStorage: undefined,
   saveFile: nothing,
+  shareFile: async () => 'saved' as const,
   print: nothing,
 };
 

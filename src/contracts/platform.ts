@@ -75,6 +75,11 @@ export interface Platform {
   persistentStorage: Partial<Pick<StorageManager, 'persist' | 'persisted'>> | undefined;
   /** Offers a text as a file to keep (a download), under the name given. */
   saveFile(name: string, text: string, type: string): void;
+  /**
+   * Offers a text as a file to the phone's share sheet where the browser shares files, a download
+   * elsewhere: "shared", "saved", or "cancelled" when the sheet was closed without sharing.
+   */
+  shareFile(name: string, text: string, type: string): Promise<'shared' | 'saved' | 'cancelled'>;
   /** Opens the browser's print dialog for the page, where Print and Save as PDF are chosen. */
   print(): void;
 }

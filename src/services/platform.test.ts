@@ -64,6 +64,45 @@ describe('the browser platform, for the draft survey', () => {
   });
 });
 
+describe('sharing a file', () => {
+  const abort = Object.assign(new Error('closed'), { name: 'AbortError' });
+  it.each([
+    { browser: 'with Web Share of files', canShare: true, share: async () => {}, result: 'shared', downloads: 0 },
+    {
+      browser: 'whose share sheet is closed',
+      canShare: true,
+      share: () => Promise.reject(abort),
+      result: 'cancelled',
+      downloads: 0,
+    },
+    {
+      browser: 'that refuses the file',
+      canShare: true,
+      share: () => Promise.reject(new Error('NotAllowed')),
+      result: 'saved',
+      downloads: 1,
+    },
+    { browser: 'that cannot share files', canShare: false, share: async () => {}, result: 'saved', downloads: 1 },
+  ])('in a browser $browser gives "$result"', async ({ canShare, share, result, downloads }) => {
+    const shared: File[][] = [];
+    const navigator = {
+      ...window.navigator,
+      canShare: (data: ShareData) => canShare && (data.files?.length ?? 0) > 0,
+      share: (data: ShareData) => {
+        shared.push(data.files ?? []);
+        return share();
+      },
+    };
+    const win = Object.create(window, { navigator: { value: navigator } }) as Window & typeof globalThis;
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    const platform = createBrowserPlatform(win, defaultSettings);
+    expect(await platform.shareFile('a.survey.json', '{}', 'application/json')).toBe(result);
+    expect(click).toHaveBeenCalledTimes(downloads);
+    if (canShare) expect(shared[0]?.[0]?.name).toBe('a.survey.json');
+    click.mockRestore();
+  });
+});
+
 describe('the browser platform, for transitions', () => {
   it.each([
     {

@@ -1,5 +1,5 @@
 // Stores for the survey store's tests: a ticking clock, counting ids, and a result unwrapped.
-import type { Survey, Vessel } from '../contracts/survey';
+import { type Survey, upgradeSurvey, upgradeVessel, type Vessel } from '../contracts/survey';
 import { workedExample } from '../contracts/survey/workedExample';
 import type { StoreResult, SurveyStoreOptions } from './surveyStore';
 
@@ -16,8 +16,8 @@ export function value<T>(result: StoreResult<T>): T {
 }
 
 export const example = workedExample();
-export const vessel: Vessel = example.vessel;
-export const survey: Survey = example;
+export const vessel: Vessel = upgradeVessel(example.vessel);
+export const survey: Survey = upgradeSurvey(example);
 
 /**
  * A stand-in for IndexedDB on a full disk, as Chromium behaves there: while `full`, each write's

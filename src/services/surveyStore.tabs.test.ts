@@ -39,13 +39,13 @@ describe('two tabs on one record', () => {
     for (let i = 1; i <= port.length; i++) {
       copyA.port = port.slice(0, i);
       expect((await a.saveSurvey(copyA)).ok).toBe(true);
-      copyB.final.density = Number(density.slice(0, i));
+      copyB.conditions[1]!.density = Number(density.slice(0, i));
       expect((await b.saveSurvey(copyB)).ok).toBe(true);
     }
     await news();
     const stored = value(await a.getSurvey(record.id))!;
-    expect([stored.port, stored.final.density]).toEqual([port, 1.024567891]);
-    expect(stored.initial.drafts.fwdPort).toBe(4.92);
+    expect([stored.port, stored.conditions[1]!.density]).toEqual([port, 1.024567891]);
+    expect(stored.conditions[0]!.drafts.fwdPort).toBe(4.92);
     expect([heard[0]!.length, heard[1]!.length]).toEqual([11, 11]);
     expect(heard[0]).toContainEqual({ kind: 'survey', id: record.id });
     expect([a.saveState(), b.saveState()]).toEqual([{ state: 'saved' }, { state: 'saved' }]);

@@ -1,11 +1,15 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { type HydrostaticRow, newSurvey, SURVEY_LIMITS } from '../contracts/survey';
+import { type Condition, type HydrostaticRow, newSurvey, SURVEY_LIMITS } from '../contracts/survey';
 import { openSurveyStore, type SurveyRecord } from './surveyStore';
-import { workedExample } from '../contracts/survey/workedExample';
+import { workedExample, workedExampleV2 } from '../contracts/survey/workedExample';
 import { example, options, survey, value, vessel } from './surveyStore.fixtures';
 
 const lines = (n: number) => Array.from({ length: n }, (_, i) => ({ name: `Tank ${i + 1}`, tonnes: 1 }));
+const withCondition = (r: SurveyRecord, index: number, change: (c: Condition) => Condition): SurveyRecord => ({
+  ...r,
+  conditions: r.conditions.map((c, i) => (i === index ? change(c) : c)),
+});
 const rows = (n: number) => Array.from({ length: n }, (_, i): HydrostaticRow => [i / 100, 1000 + i, 40, 1, 500]);
 
 describe.each([
@@ -42,8 +46,8 @@ describe.each([
     await store.saveSurvey({ ...record, extra: 'not kept' } as typeof record);
     const read = value(await store.getSurvey(record.id))!;
     expect(read).not.toHaveProperty('extra');
-    read.initial.drafts.fwdPort = 99;
-    expect(value(await store.getSurvey(record.id))!.initial.drafts.fwdPort).toBe(4.92);
+    read.conditions[0]!.drafts.fwdPort = 99;
+    expect(value(await store.getSurvey(record.id))!.conditions[0]!.drafts.fwdPort).toBe(4.92);
   });
 
   it('lists surveys newest first, by their last save', async () => {
@@ -61,27 +65,30 @@ describe.each([
       ...record,
       port: 'Santos',
       operation: 'discharging',
-      final: {
-        ...record.final,
-        listCorrection: true,
-        deductibles: [...record.final.deductibles, { name: 'Slops', tonnes: 12 }],
-      },
+      conditions: [
+        record.conditions[0]!,
+        {
+          ...record.conditions[1]!,
+          listCorrection: true,
+          deductibles: [...record.conditions[1]!.deductibles, { name: 'Slops', tonnes: 12 }],
+        },
+      ],
     });
     const copy = value(await store.duplicateSurvey(record.id, '2027-01-05T14:30'));
     expect(copy).toMatchObject({
       vesselId: record.vesselId,
       port: 'Santos',
       operation: 'discharging',
-      date: '2027-01-05T14:30',
     });
+    expect(copy.conditions.map((c) => c.time)).toEqual(['2027-01-05T14:30', '']);
     expect(copy.id).not.toBe(record.id);
-    for (const condition of [copy.initial, copy.final]) {
+    for (const condition of [copy.conditions[0]!, copy.conditions[1]!]) {
       expect(Object.values(condition.drafts).every((d) => d === null)).toBe(true);
       expect(condition.density).toBeNull();
       expect(condition.deductibles.every((d) => d.tonnes === null)).toBe(true);
     }
-    expect(copy.final.listCorrection).toBe(true);
-    expect(copy.final.deductibles.map((d) => d.name)).toEqual([
+    expect(copy.conditions[1]!.listCorrection).toBe(true);
+    expect(copy.conditions[1]!.deductibles.map((d) => d.name)).toEqual([
       'Ballast water',
       'Fresh water',
       'Fuel oil',
@@ -89,7 +96,7 @@ describe.each([
       'Lube oil',
       'Slops',
     ]);
-    expect(value(await store.getSurvey(record.id))!.initial.drafts.fwdPort).toBe(4.92);
+    expect(value(await store.getSurvey(record.id))!.conditions[0]!.drafts.fwdPort).toBe(4.92);
     expect(await store.duplicateSurvey('no-such-id', '2027-01-05T14:30')).toEqual({
       ok: false,
       messages: ['This survey is no longer kept on this device'],
@@ -143,7 +150,7 @@ describe.each([
     const third = value(await store.importSurveyDocument(changed));
     expect(third.vesselReused).toBe(false);
     expect(value(await store.listVessels())).toHaveLength(2);
-    expect(value(await store.surveyDocument(first.survey.id))).toEqual(example);
+    expect(value(await store.surveyDocument(first.survey.id))).toEqual(workedExampleV2());
   });
 
   it('refuses a faulty document with its messages and keeps nothing of it', async () => {
@@ -172,21 +179,18 @@ describe.each([
   it.each([
     [
       'a draught of 1e999',
-      (r: SurveyRecord) => ({
-        ...r,
-        initial: { ...r.initial, drafts: { ...r.initial.drafts, fwdPort: Number('1e999') } },
-      }),
-      'initial.drafts.fwdPort must be a finite number, not Infinity',
+      (r: SurveyRecord) => withCondition(r, 0, (c) => ({ ...c, drafts: { ...c.drafts, fwdPort: Number('1e999') } })),
+      'conditions[0].drafts.fwdPort must be a finite number, not Infinity',
     ],
     [
       'a deductible that is not a number',
-      (r: SurveyRecord) => ({ ...r, final: { ...r.final, deductibles: [{ name: 'Slops', tonnes: Number.NaN }] } }),
-      'final.deductibles[0].tonnes must be a finite number, not NaN',
+      (r: SurveyRecord) => withCondition(r, 1, (c) => ({ ...c, deductibles: [{ name: 'Slops', tonnes: Number.NaN }] })),
+      'conditions[1].deductibles[0].tonnes must be a finite number, not NaN',
     ],
     [
       'more deductible lines than a ship has',
-      (r: SurveyRecord) => ({ ...r, final: { ...r.final, deductibles: lines(SURVEY_LIMITS.deductibles + 1) } }),
-      'final.deductibles has 501 deductible lines: at most 500 are kept',
+      (r: SurveyRecord) => withCondition(r, 1, (c) => ({ ...c, deductibles: lines(SURVEY_LIMITS.deductibles + 1) })),
+      'conditions[1].deductibles has 501 deductible lines: at most 500 are kept',
     ],
   ])('refuses to save %s, naming it, and writes nothing', async (_case, edit, message) => {
     const { store, survey: record } = await storeWithSurvey();

@@ -2,9 +2,7 @@
 // the visit where the browser keeps nothing, with every write applied in the order it was asked,
 // each save laying only its changed fields onto what another tab may have stored.
 import {
-  CONDITION_NAMES,
   nonFiniteFigures,
-  overLimit,
   parseJson,
   pickSurvey,
   pickVessel,
@@ -138,13 +136,8 @@ function problemsOf(kind: RecordKind, next: Fields, changes: readonly FieldChang
   const touches = (...path: string[]) => changes.some((c) => path.every((key, i) => c.path[i] === key));
   if (kind === 'vessel' && touches('hydrostatics', 'rows'))
     problems.push(...vesselOverLimits(next as unknown as Vessel));
-  if (kind === 'survey')
-    for (const name of CONDITION_NAMES) {
-      const lines = (next as unknown as Survey)[name]?.deductibles;
-      const tooMany =
-        touches(name, 'deductibles') && overLimit('deductibles', lines?.length ?? 0, `${name}.deductibles`);
-      if (tooMany) problems.push(tooMany);
-    }
+  if (kind === 'vessel' && touches('tanks')) problems.push(...vesselOverLimits(next as unknown as Vessel));
+  if (kind === 'survey' && touches('conditions')) problems.push(...surveyOverLimits(next as unknown as Survey));
   return problems;
 }
 

@@ -134,15 +134,13 @@ describe('a full disk', () => {
     copy.port = 'Santos';
     expect(await store.saveSurvey(copy)).toEqual({ ok: false, code: 'quota', messages: [QUOTA] });
     // The connection is closed now: the next keystroke opens another, which the full disk refuses too.
-    copy.initial.drafts.fwdPort = 5.01;
+    copy.conditions[0]!.drafts.fwdPort = 5.01;
     expect(await store.saveSurvey(copy)).toEqual({ ok: false, code: 'quota', messages: [QUOTA] });
     expect(store.saveState()).toEqual({ state: 'failed', code: 'quota', message: QUOTA });
     // A page that reads the survey again, or exports it, has what was typed.
     expect(value(await store.surveyDocument(record.id)).port).toBe('Santos');
-    expect(value(await store.getSurvey(record.id))).toMatchObject({
-      port: 'Santos',
-      initial: { drafts: { fwdPort: 5.01 } },
-    });
+    const held = value(await store.getSurvey(record.id))!;
+    expect([held.port, held.conditions[0]!.drafts.fwdPort]).toEqual(['Santos', 5.01]);
 
     await vi.advanceTimersByTimeAsync(1_000);
     await store.listSurveys();
@@ -153,10 +151,8 @@ describe('a full disk', () => {
     await store.listSurveys();
     expect(store.saveState()).toEqual({ state: 'saved' });
     const reloaded = await openSurveyStore(options(disk.factory));
-    expect(value(await reloaded.getSurvey(record.id))).toMatchObject({
-      port: 'Santos',
-      initial: { drafts: { fwdPort: 5.01, fwdStbd: 4.96 } },
-    });
+    const kept = value(await reloaded.getSurvey(record.id))!;
+    expect([kept.port, kept.conditions[0]!.drafts]).toMatchObject(['Santos', { fwdPort: 5.01, fwdStbd: 4.96 }]);
   });
 
   it('keeps the save line failed until every change is stored, not just the last write', async () => {

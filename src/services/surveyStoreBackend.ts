@@ -1,6 +1,7 @@
 // Where the survey store's records live: IndexedDB through idb, or a map in memory for the visit
 // where the browser keeps nothing. Each call is one transaction over both tables.
 import { type DBSchema, type IDBPDatabase, type IDBPTransaction, wrap } from 'idb';
+import { upgradeSurvey, upgradeVessel } from '../contracts/survey';
 import type { SurveyRecord, VesselRecord } from './surveyStoreTypes';
 
 export const DATABASE = 'orvex-draft-survey';
@@ -51,6 +52,21 @@ function idbTables(tx: IDBPTransaction<Schema, StoreNames, 'readwrite'>): WriteT
     },
     deleteVessel: (id) => vessels.delete(id),
     deleteSurvey: (id) => surveys.delete(id),
+  };
+}
+
+// Records of an earlier build (a survey's initial and final, a vessel without tanks) come out as
+// version 2 holds them, every figure as it was; they are written so on their next save.
+function upgraded(t: WriteTables): WriteTables {
+  const survey = (record: SurveyRecord | undefined) => record && (upgradeSurvey(record) as SurveyRecord);
+  const vessel = (record: VesselRecord | undefined) => record && upgradeVessel(record);
+  return {
+    ...t,
+    vessel: async (id) => vessel(await t.vessel(id)),
+    vessels: async () => (await t.vessels()).map(upgradeVessel),
+    survey: async (id) => survey(await t.survey(id)),
+    surveys: async () => (await t.surveys()).map((s) => upgradeSurvey(s) as SurveyRecord),
+    surveysOf: async (vesselId) => (await t.surveysOf(vesselId)).map((s) => upgradeSurvey(s) as SurveyRecord),
   };
 }
 
@@ -119,7 +135,10 @@ function idbBackend(first: IDBPDatabase<Schema>, reopen: () => Promise<IDBPDatab
       throw tx.error ?? error;
     }
   };
-  return { read: (job) => run('readonly', job), write: (job) => run('readwrite', job) };
+  return {
+    read: (job) => run('readonly', (t) => job(upgraded(t))),
+    write: (job) => run('readwrite', (t) => job(upgraded(t))),
+  };
 }
 
 export function memoryBackend(): Backend {
@@ -146,7 +165,7 @@ export function memoryBackend(): Backend {
       surveys.delete(id);
     },
   };
-  return { read: (job) => job(tables), write: (job) => job(tables) };
+  return { read: (job) => job(upgraded(tables)), write: (job) => job(upgraded(tables)) };
 }
 
 /** The open was blocked by another tab that holds an older version and does not let go. */

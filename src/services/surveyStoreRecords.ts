@@ -42,17 +42,22 @@ export type Records = ReturnType<typeof records>;
 
 /** The next survey of the same vessel: what carries over from one survey to the next, figures blank. */
 export function nextSurvey(source: Survey, date: string): Survey {
-  const blank = (kept: Condition): Condition => ({
-    ...newCondition(),
+  const blank = (kept: Condition, i: number): Condition => ({
+    ...newCondition(kept.name, i === 0 ? date : ''),
     listCorrection: kept.listCorrection,
+    // The same tanks are sounded again; only their readings start blank.
+    tanks: kept.tanks.map((line) => ({ tank: line.tank, reading: null, density: null })),
     deductibles: kept.deductibles.map((item) => ({ name: item.name, tonnes: null })),
   });
   return {
     port: source.port,
-    date,
     operation: source.operation,
-    initial: blank(source.initial),
-    final: blank(source.final),
+    rounding: source.rounding,
+    declared: null,
+    surveyor: source.surveyor,
+    master: source.master,
+    // Intermediate conditions belong to the one call; the next survey starts with two.
+    conditions: [source.conditions[0]!, source.conditions.at(-1)!].map(blank),
   };
 }
 

@@ -15,3 +15,4 @@ export * from './tablePaste';
 export * from './tanks';
 export * from './worksheet';
 export type * from './worksheetTypes';
+export * from './tankTable';

@@ -1,7 +1,7 @@
 // The survey as the core takes it: a vessel (with its tanks and marks, one figure or a table by
 // draught) and any number of conditions, first the initial, last the final. Today's document is one
 // of these with two conditions; the fields added later are optional, so it passes as it stands.
-import type { Condition, HydrostaticTable, Operation } from '../contracts/survey';
+import type { ConditionV1, HydrostaticTable, Operation } from '../contracts/survey';
 import type { MarksInput } from './marks';
 import type { Tank, TankLine } from './tanks';
 
@@ -24,7 +24,7 @@ export interface MtcExtract {
   minus: number | null;
 }
 
-export interface ConditionInput extends Condition {
+export interface ConditionInput extends ConditionV1 {
   /** Carried for the report; the figures do not use them. */
   name?: string;
   time?: string;

@@ -61,7 +61,7 @@ interface Line {
 // Spreadsheets copy with tabs (an empty cell stays a cell), CSV with semicolons or commas, a PDF
 // copy with runs of blanks. Commas split only a line without blanks, so "15,872.4 49.0" keeps its
 // thousands separator and "4.5, 21200" loses only the comma after each cell.
-function splitCells(line: string): string[] {
+export function splitCells(line: string): string[] {
   let cells: string[];
   if (line.includes('\t')) cells = line.split('\t');
   else if (line.includes(';')) cells = line.split(';');

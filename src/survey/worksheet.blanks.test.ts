@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FIGURE_NAMES, type FigureName, type SurveyDocument } from '../contracts/survey';
+import { FIGURE_NAMES, type FigureName, type SurveyDocumentV1 as SurveyDocument } from '../contracts/survey';
 import { compute, example } from './worksheet.fixtures';
 
 describe('figures not yet computable are blank, never 0 or NaN', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FigureName, SurveyDocument } from '../contracts/survey';
+import type { FigureName, SurveyDocumentV1 as SurveyDocument } from '../contracts/survey';
 import { allDrafts, compute, example, rounded } from './worksheet.fixtures';
 
 describe('the list correction', () => {

@@ -1,5 +1,5 @@
 // The worked example and small changes to it, for the worksheet's tests.
-import type { Condition, SurveyDocument } from '../contracts/survey';
+import type { ConditionV1 as Condition, SurveyDocumentV1 as SurveyDocument } from '../contracts/survey';
 import { workedExample } from '../contracts/survey/workedExample';
 import { computeSurvey, listFigures } from './worksheet';
 import type { SurveyResult } from './worksheetTypes';

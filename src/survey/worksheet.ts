@@ -1,8 +1,9 @@
-// The draft survey worksheet of today's two conditions: a survey and its vessel in, every figure of
+// The draft survey worksheet of a version 1 survey's two conditions: a survey and its vessel in, every figure of
 // both conditions and the cargo out, at full precision. A figure that cannot be computed is null,
 // never 0 or NaN, and the reason is an error (a refusal) or an input still missing.
-import { type ConditionName, FIGURE_NAMES, type Survey, type Vessel } from '../contracts/survey';
+import { type ConditionName, FIGURE_NAMES, type SurveyV1 } from '../contracts/survey';
 import { type ConditionRun, computeConditions } from './conditions';
+import type { VesselInput } from './surveyInput';
 import type { ConditionResult, FigureKey, SurveyResult } from './worksheetTypes';
 
 // Today's screen has no place for the constant's warning; the conditions' run carries it.
@@ -15,7 +16,7 @@ const asResult = ({ figures, errors, warnings, missing, hogSag }: ConditionRun):
 });
 
 /** Every figure of both conditions and the cargo; see the module's notes for what null means. */
-export function computeSurvey(survey: Survey & { vessel: Vessel }): SurveyResult {
+export function computeSurvey(survey: SurveyV1 & { vessel: VesselInput }): SurveyResult {
   const run = computeConditions({
     vessel: survey.vessel,
     operation: survey.operation,

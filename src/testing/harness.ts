@@ -54,6 +54,7 @@ export function testPlatform(overrides: Partial<Platform> = {}, settings: Partia
     indexedDB: undefined,
     persistentStorage: undefined,
     saveFile: () => {},
+    shareFile: async () => 'saved',
     print: () => {},
     ...overrides,
   };

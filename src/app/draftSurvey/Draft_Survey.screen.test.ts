@@ -62,6 +62,10 @@ describe('what the survey page shows', () => {
       ['Port', ''],
       ['Date and time', 'Dec 23, 2026, 8:00 AM'],
       ['Operation', 'Loading'],
+      ['Surveyor', ''],
+      ['Master', ''],
+      ['Bill of lading figure', ''],
+      ['Figures', 'full precision'],
       ['Vessel', 'MV Example'],
       ['IMO number', ''],
       ['LBP', '180.000 m'],
@@ -101,7 +105,7 @@ describe('the figure fields', () => {
     expect(field.getAttribute('aria-invalid')).toBe('true');
     expect(screen.find(`#${field.id}-message`).textContent).toBe(`"${typed}" is too large a number`);
     const listed = await screen.store.listSurveys();
-    expect(listed.ok && listed.value[0]!.initial.deductibles[0]!.tonnes).toBeNull();
+    expect(listed.ok && listed.value[0]!.conditions[0]!.deductibles[0]!.tonnes).toBeNull();
   });
 
   it('keep what was typed in the lines below one that is taken away', async () => {

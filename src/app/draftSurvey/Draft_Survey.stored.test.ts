@@ -1,6 +1,7 @@
 import 'fake-indexeddb/auto';
 import { expect, it } from 'vitest';
-import type { SurveyRecord, VesselRecord } from '../../services/surveyStore';
+import type { Survey, SurveyV1 } from '../../contracts/survey';
+import { openSurveyStore, type SurveyRecord, type VesselRecord } from '../../services/surveyStore';
 import { memoryStore } from '../../testing/harness';
 import { openSurveyScreen } from './Draft_Survey.fixtures';
 import stored from './Draft_Survey.stored.json';
@@ -63,4 +64,35 @@ it('opens a device written by the earlier build with the same figures, lists and
   );
   expect(screen.all('.ds-faults li').map((li) => li.textContent)).toEqual(['Row 2: TPC is empty']);
   expect(screen.logged).toEqual([]);
+});
+
+function rawSurveys(factory: IDBFactory): Promise<Record<string, unknown>[]> {
+  return new Promise((resolve, reject) => {
+    const open = factory.open('orvex-draft-survey');
+    open.onsuccess = () => {
+      const request = open.result.transaction('surveys').objectStore('surveys').getAll();
+      request.onsuccess = () => {
+        open.result.close();
+        resolve(request.result);
+      };
+      request.onerror = () => reject(request.error);
+    };
+    open.onerror = () => reject(open.error);
+  });
+}
+
+it("writes an earlier build's survey as conditions on its next save, every figure kept", async () => {
+  const factory = new IDBFactory();
+  await seed(factory);
+  const store = await openSurveyStore({ indexedDB: factory, now: () => 5, randomUUID: () => 'new-id' });
+  const before = kept.surveys[0] as unknown as SurveyV1 & SurveyRecord;
+  const read = await store.getSurvey(before.id);
+  if (!read.ok || !read.value) throw new Error('not read');
+  expect((await store.saveSurvey({ ...read.value, port: 'Santos' })).ok).toBe(true);
+  const written = (await rawSurveys(factory)).find((s) => s.id === before.id) as unknown as Survey & SurveyRecord;
+  expect(Object.keys(written)).not.toContain('initial');
+  expect(written.conditions.map((c) => [c.drafts, c.density, c.listCorrection, c.deductibles])).toEqual(
+    [before.initial, before.final].map((c) => [c.drafts, c.density, c.listCorrection, c.deductibles]),
+  );
+  expect([written.port, written.conditions[0]!.time]).toEqual(['Santos', before.date]);
 });

@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
-import { workedExample } from '../../contracts/survey/workedExample';
+import { workedExample, workedExampleV2 } from '../../contracts/survey/workedExample';
 import { openSurveyScreen } from './Draft_Survey.fixtures';
 import { computeSurvey, listFigures } from '../../survey';
 
@@ -110,7 +110,8 @@ describe('the survey editor', () => {
     await tap(button('Export survey file'));
     expect(printed).toEqual(['print']);
     expect(saved[0]?.name).toBe('MV-Example-2026-12-23T0800.survey.json');
-    expect(JSON.parse(saved[0]!.text)).toEqual(workedExample());
+    // A version 1 file is exported as version 2, every figure as it was.
+    expect(JSON.parse(saved[0]!.text)).toEqual(workedExampleV2());
   });
 
   it('refuses a file that is no survey document, naming what is wrong', async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { SurveyDocument } from '../../contracts/survey';
+import type { SurveyDocumentV1 as SurveyDocument } from '../../contracts/survey';
 import {
   computeSurvey,
   type DecimalFault,

@@ -10,6 +10,7 @@ import type {
   RowFault,
   RowProblem,
   TankRefusal,
+  TankTableFault,
 } from '../../survey';
 import { describeDeflection, formatDraught, formatEntry, formatNumber, formatTonnes } from './format';
 
@@ -115,6 +116,26 @@ export function rowFaultWords(fault: RowFault, locale?: string): string {
       );
     case 'number-forms-mixed':
       return `Rows ${fault.pointRow} and ${fault.commaRow} write their decimals differently (a point and a comma): write them one way`;
+  }
+}
+
+/** What is wrong with a pasted tank table, by the row of the text. */
+export function tankTableFaultWords(fault: TankTableFault, columns: string): string {
+  switch (fault.code) {
+    case 'too-few-rows':
+      return `At least 2 rows are needed; ${fault.count} read`;
+    case 'columns-missing':
+      return `Name the ${columns} in a first line, for example "Reading 0 1 2"`;
+    case 'column-not-a-number':
+      return `Row ${fault.row}: "${fault.text}" is not one of the ${columns}`;
+    case 'cell-count':
+      return `Row ${fault.row} has ${fault.cells} values: the reading and ${fault.expected - 1} more are needed`;
+    case 'bad-cell':
+      return `Row ${fault.row}, value ${fault.column}: ${decimalFaultWords(fault.fault)}`;
+    case 'number-form-ambiguous':
+      return rowFaultWords(fault);
+    case 'number-forms-mixed':
+      return rowFaultWords({ ...fault, row: null });
   }
 }
 

@@ -23,8 +23,15 @@ describe('new vessels, conditions and surveys', () => {
     ]);
     expect([vessel.lbp, vessel.lightShip, vessel.marks.forward.distance]).toEqual([null, null, null]);
     const survey = newSurvey('2026-01-02T03:04');
-    expect(survey.initial).not.toBe(survey.final);
-    expect(survey.initial.deductibles).not.toBe(survey.final.deductibles);
+    const [initial, final] = survey.conditions;
+    expect(initial).not.toBe(final);
+    expect(initial!.deductibles).not.toBe(final!.deductibles);
+    expect([initial!.name, initial!.time, final!.name, final!.time]).toEqual([
+      'Initial',
+      '2026-01-02T03:04',
+      'Final',
+      '',
+    ]);
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The sizes no real ship reaches: beyond them a file, a paste or a save is refused with the limit
 // named, since a table or a list that large only freezes the page on every keystroke.
-import { CONDITION_NAMES, type Survey, type Vessel } from './types';
+import type { Survey, Vessel } from './types';
 
 export const SURVEY_LIMITS = {
   /** Rows of a vessel's hydrostatic table. */
@@ -35,14 +35,26 @@ export function overLimit(limit: SurveyLimit, length: number, path: string): str
 
 /** Every list of a vessel beyond its limit, named by its path. */
 export function vesselOverLimits(vessel: Vessel, path = 'vessel'): string[] {
-  const message = overLimit('tableRows', vessel.hydrostatics.rows.length, `${path}.hydrostatics.rows`);
-  return message ? [message] : [];
+  const messages = [
+    overLimit('tableRows', vessel.hydrostatics.rows.length, `${path}.hydrostatics.rows`),
+    overLimit('tanks', vessel.tanks?.length ?? 0, `${path}.tanks`),
+    ...(vessel.tanks ?? []).map((tank, i) => overLimit('tableRows', tank.rows.length, `${path}.tanks[${i}].rows`)),
+  ];
+  return messages.filter((m) => m !== undefined);
+}
+
+/** Every list of one condition beyond its limit, named by its path. */
+export function conditionOverLimits(condition: Survey['conditions'][number], path: string): string[] {
+  const messages = [
+    overLimit('deductibles', condition.deductibles.length, `${path}.deductibles`),
+    overLimit('tanks', condition.tanks?.length ?? 0, `${path}.tanks`),
+  ];
+  return messages.filter((m) => m !== undefined);
 }
 
 /** Every list of a survey beyond its limit, named by its path. */
 export function surveyOverLimits(survey: Survey): string[] {
-  return CONDITION_NAMES.flatMap((name) => {
-    const message = overLimit('deductibles', survey[name].deductibles.length, `${name}.deductibles`);
-    return message ? [message] : [];
-  });
+  const tooMany = overLimit('conditions', survey.conditions.length, 'conditions');
+  if (tooMany) return [tooMany];
+  return survey.conditions.flatMap((c, i) => conditionOverLimits(c, `conditions[${i}]`));
 }

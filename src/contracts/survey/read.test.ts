@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { newVessel } from './defaults';
+import { newVessel, upgradeVessel } from './defaults';
 import { readSurveyDocument, readSurveyDocumentText, readVesselFile } from './read';
 import { writeSurveyDocument, writeVesselFile } from './write';
-import { workedExample } from './workedExample';
+import { workedExample, workedExampleV2 } from './workedExample';
 
 type Node = Record<string, unknown>;
 
@@ -21,17 +21,27 @@ function exampleJson(edits: Record<string, unknown> = {}): unknown {
 
 describe('readSurveyDocument', () => {
   it('reads the written document back as it was', () => {
-    const example = workedExample();
+    const example = workedExampleV2();
     const read = readSurveyDocumentText(writeSurveyDocument(example.vessel, example));
     expect(read).toEqual({ ok: true, value: example });
   });
 
   it('writes only the document fields, in order, whatever the records around them carry', () => {
-    const example = workedExample();
+    const example = workedExampleV2();
     const record = { ...example, id: 'survey-1', vesselId: 'vessel-1', updatedAt: 5, extra: true };
     const vesselRecord = { ...example.vessel, id: 'vessel-1', createdAt: 1 };
     const written = JSON.parse(writeSurveyDocument(vesselRecord, record));
-    expect(Object.keys(written)).toEqual(['format', 'vessel', 'port', 'date', 'operation', 'initial', 'final']);
+    expect(Object.keys(written)).toEqual([
+      'format',
+      'vessel',
+      'port',
+      'operation',
+      'rounding',
+      'declared',
+      'surveyor',
+      'master',
+      'conditions',
+    ]);
     expect(written.vessel.id).toBeUndefined();
     expect(written).toEqual(example);
   });
@@ -52,12 +62,13 @@ describe('readSurveyDocument', () => {
     );
     expect(read.ok).toBe(true);
     if (!read.ok) return;
-    expect(read.value.initial.drafts.fwdPort).toBeNull();
-    expect(read.value.final.density).toBeNull();
-    expect(read.value.final.deductibles[0]!.tonnes).toBeNull();
+    const [initial, final] = read.value.conditions;
+    expect(initial!.drafts.fwdPort).toBeNull();
+    expect(final!.density).toBeNull();
+    expect(final!.deductibles[0]!.tonnes).toBeNull();
     expect(read.value.vessel.lbp).toBeNull();
     expect([read.value.vessel.imo, read.value.vessel.keelPlate, read.value.port]).toEqual(['', 0, '']);
-    expect(read.value.initial.listCorrection).toBe(false);
+    expect(initial!.listCorrection).toBe(false);
   });
 
   it.each([
@@ -131,12 +142,12 @@ describe('readSurveyDocument', () => {
     [
       'a vessel file',
       writeVesselFile(newVessel()),
-      'format must be "orvex-draft-survey/1": this is not a draft survey document',
+      'format must be "orvex-draft-survey/2": this is not a draft survey document',
     ],
     [
       'a later format',
-      '{"format":"orvex-draft-survey/2"}',
-      'format is "orvex-draft-survey/2": this app reads "orvex-draft-survey/1"; a newer version of the app wrote this file',
+      '{"format":"orvex-draft-survey/3"}',
+      'format is "orvex-draft-survey/3": this app reads "orvex-draft-survey/2"; a newer version of the app wrote this file',
     ],
   ])('refuses a file that is %s', (_case, text, message) => {
     expect(readSurveyDocumentText(text)).toEqual({ ok: false, messages: [message] });
@@ -159,7 +170,7 @@ describe('readSurveyDocument', () => {
 describe('the vessel file', () => {
   it('round-trips a vessel, blank figures included', () => {
     const vessel = { ...workedExample().vessel, imo: '9074729', lightShip: null };
-    expect(readVesselFile(writeVesselFile(vessel))).toEqual({ ok: true, value: vessel });
+    expect(readVesselFile(writeVesselFile(vessel))).toEqual({ ok: true, value: upgradeVessel(vessel) });
     expect(JSON.parse(writeVesselFile(vessel)).format).toBe('orvex-vessel/1');
   });
 

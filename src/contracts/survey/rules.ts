@@ -41,7 +41,11 @@ export const PARTICULAR_RULES: readonly ParticularRule[] = [
     (pair): ParticularRule => ({
       path: `marks.${pair}.distance`,
       label: `The ${pair} marks' distance`,
-      read: (v) => v.marks[pair].distance,
+      // A table by draught is checked row by row where it is read.
+      read: (v) => {
+        const distance = v.marks[pair].distance;
+        return typeof distance === 'number' ? distance : null;
+      },
       isValid: (x) => x >= 0,
       expected: DISTANCE_EXPECTED,
     }),
@@ -54,6 +58,9 @@ export const PARTICULAR_RULES: readonly ParticularRule[] = [
     expected: 'a number from 0.990 to 1.035, for example 1.025',
   },
 ];
+
+/** The decimals a survey may round each figure to. */
+export const ROUNDING_RANGE = { min: 0, max: 4 } as const;
 
 const DATE_PATTERN = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/;
 

@@ -1,6 +1,7 @@
 // The worked example of a loading survey, as the document a file would carry: the unit tests check
 // every figure of it, and browser tests can import it as it stands.
-import type { SurveyDocument } from './types';
+import { upgradeSurvey, upgradeVessel } from './defaults';
+import { SURVEY_FORMAT, type SurveyDocument, type SurveyDocumentV1 } from './types';
 
 const deductibles = (ballast: number, fresh: number, fuel: number, diesel: number, lube: number) => [
   { name: 'Ballast water', tonnes: ballast },
@@ -10,7 +11,7 @@ const deductibles = (ballast: number, fresh: number, fuel: number, diesel: numbe
   { name: 'Lube oil', tonnes: lube },
 ];
 
-export function workedExample(): SurveyDocument {
+export function workedExample(): SurveyDocumentV1 {
   return {
     format: 'orvex-draft-survey/1',
     vessel: {
@@ -56,4 +57,10 @@ export function workedExample(): SurveyDocument {
       deductibles: deductibles(350, 180, 610, 90, 21),
     },
   };
+}
+
+/** The same survey as version 2 holds it, every figure as it was. */
+export function workedExampleV2(): SurveyDocument {
+  const v1 = workedExample();
+  return { ...upgradeSurvey(v1), format: SURVEY_FORMAT, vessel: upgradeVessel(v1.vessel) };
 }

@@ -47,6 +47,11 @@ export class FigureTexts {
     return text === undefined ? '' : this.read(text).refusal;
   }
 
+  /** Each field whose text as typed is refused, with that text. */
+  refused(): [field: string, text: string][] {
+    return [...this.typed].filter(([, text]) => this.read(text).refusal !== '');
+  }
+
   /** Forgets what was typed, for figures that came from elsewhere (another page, a file). */
   forget(): void {
     this.typed.clear();

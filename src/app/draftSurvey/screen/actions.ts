@@ -1,11 +1,11 @@
 // What the draft survey screen does: each action changes the state (and the store), and the shell
 // draws the screen again after it and once the promise it returns has settled.
 import {
-  type ConditionName,
   localDateTime,
   newSurvey,
   newVessel,
   readSurveyDocumentText,
+  surveyDate,
   readVesselFile,
   writeSurveyDocument,
   writeVesselFile,
@@ -17,7 +17,13 @@ import { rowFaultWords } from '../words';
 import { fileName } from './files';
 import { type Place, recall, remember, samePlace, type Session, openSession } from './session';
 import type { Actions, ScreenState, Shown } from './state';
+import { makeConditionActions } from './conditionActions';
+import { keepRefusedTexts, restoreRefusedTexts } from './refusedTexts';
+import { makeTableChoiceActions } from './tableChoices';
+import { makeTankActions } from './tankActions';
+import { keepSurveyor, keptSurveyor } from './surveyor';
 import { keepTableDraft, loadTableDraft, readTable, writeTableText } from './tableEditor';
+import { conditionAt } from './conditionKeys';
 import { describeDate } from './texts';
 import { vesselTitle } from './surveyFields';
 
@@ -58,6 +64,32 @@ async function load(session: Session, place: Place): Promise<Loaded> {
 
 export function makeActions(state: ScreenState, context: ViewContext): Actions {
   const { ui } = context;
+  const conditionActions = () =>
+    makeConditionActions(
+      {
+        survey: () => shownAs('survey')?.survey,
+        editSurvey: (edit) => actions.editSurvey(edit),
+        rename: (to) => state.figures.rename(to),
+        keepSurveyor: (name) => keepSurveyor(platform.storage, name),
+      },
+      context,
+    );
+  // The tank sheets' actions go through the survey's and the vessel's own edits.
+  const tankActions = () =>
+    makeTankActions(
+      {
+        session: () => state.session,
+        vesselShown: () => shownAs('vessel')?.vessel,
+        vesselOfSurvey: () => {
+          const page = shownAs('survey');
+          return page?.vessels.find((v) => v.id === page.survey.vesselId);
+        },
+        editVessel: (edit) => actions.editVessel(edit),
+        editSurvey: (edit) => actions.editSurvey(edit),
+        rename: (to) => state.figures.rename(to),
+      },
+      context,
+    );
   const { platform } = ui;
   const ready = openSession(platform);
   let opening = 0;
@@ -110,6 +142,8 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
     state.place = place;
     state.question = undefined;
     state.figures.forget();
+    if (place.page === 'survey' || place.page === 'vessel')
+      restoreRefusedTexts(platform.storage, place.id, state.figures);
     remember(platform, place);
     if (!justAnnounced) state.announcement = '';
     justAnnounced = false;
@@ -145,6 +179,14 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
   const saveVessel = (vessel: VesselRecord) => save(() => ready.then(({ store }) => store.saveVessel(vessel)));
 
   const actions: Actions = {
+    ...tankActions(),
+    ...conditionActions(),
+    ...makeTableChoiceActions({
+      storage: platform.storage,
+      vesselId: () => shownAs('vessel')?.vessel.id,
+      tableText: () => shownAs('vessel')?.table.text,
+      typeTable: (text) => actions.typeTable(text),
+    }),
     async start() {
       const session = await ready;
       state.session = session;
@@ -213,7 +255,9 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       }
       const date = localDateTime(platform.now(), platform.timezoneOffset());
       const id = vesselId;
-      const made = await save(() => store.createSurvey(id, newSurvey(date)));
+      const made = await save(() =>
+        store.createSurvey(id, { ...newSurvey(date), surveyor: keptSurveyor(platform.storage) }),
+      );
       if (made.ok) await open({ page: 'survey', id: made.value.id }, true);
     },
     async duplicateSurvey(survey) {
@@ -228,7 +272,7 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
     },
     askDeleteSurvey(survey) {
       const vessel = shownAs('surveys')?.vessels.get(survey.vesselId);
-      const when = describeDate(survey.date, platform.locale);
+      const when = describeDate(surveyDate(survey), platform.locale);
       ask({
         about: `survey:${survey.id}`,
         text: `Delete the survey of ${vesselTitle(vessel)}, ${when}? It cannot be undone.`,
@@ -268,6 +312,7 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       const page = shownAs('survey');
       if (!page) return;
       edit(page.survey);
+      keepRefusedTexts(platform.storage, page.survey.id, state.figures);
       await saveSurvey(page.survey);
     },
     typeSurveyFigure(field, text, set) {
@@ -296,7 +341,7 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
           ?.focus(),
       );
       return actions.editSurvey((survey) => {
-        survey[condition].deductibles.push({ name: '', tonnes: null });
+        conditionAt(survey, condition).deductibles.push({ name: '', tonnes: null });
       });
     },
     removeDeductible(condition, index) {
@@ -314,21 +359,31 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
         (lines[Math.min(index, lines.length - 1)] ?? block?.querySelector<HTMLElement>('.ds-add-line'))?.focus();
       });
       return actions.editSurvey((survey) => {
-        survey[condition as ConditionName].deductibles.splice(index, 1);
+        conditionAt(survey, condition).deductibles.splice(index, 1);
       });
     },
     exportSurvey() {
       const page = shownAs('survey');
       if (!page) return;
       const vessel = page.vessels.find((v) => v.id === page.survey.vesselId) ?? newVessel();
-      const name = fileName([vessel.name, page.survey.date.replace(':', '')], 'survey.json');
+      const name = fileName([vessel.name, surveyDate(page.survey).replace(':', '')], 'survey.json');
       platform.saveFile(name, writeSurveyDocument(vessel, page.survey), 'application/json');
+    },
+    // The share sheet where the phone has one for files (mail, a chat, a drive), else a download.
+    async shareSurvey() {
+      const page = shownAs('survey');
+      if (!page) return;
+      const vessel = page.vessels.find((v) => v.id === page.survey.vesselId) ?? newVessel();
+      const name = fileName([vessel.name, surveyDate(page.survey).replace(':', '')], 'survey.json');
+      const done = await platform.shareFile(name, writeSurveyDocument(vessel, page.survey), 'application/json');
+      if (done === 'saved') announce(`${name} was saved as a download.`);
     },
     print: () => platform.print(),
     async editVessel(edit) {
       const page = shownAs('vessel');
       if (!page) return;
       edit(page.vessel);
+      keepRefusedTexts(platform.storage, page.vessel.id, state.figures);
       await saveVessel(page.vessel);
     },
     typeVesselFigure(field, text, set) {
@@ -339,7 +394,7 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       const page = shownAs('vessel');
       if (!page || !state.session) return;
       page.table.text = text;
-      const read = readTable(state.session, text);
+      const read = readTable(state.session, text, page.vessel);
       keepTableDraft(state.session, page.vessel.id, read.ok ? null : text);
       if (!read.ok) return;
       page.table.inUse = read.rows.length;

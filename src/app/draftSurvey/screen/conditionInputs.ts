@@ -1,8 +1,10 @@
 // What a surveyor types for one condition: the six draughts (port and starboard, forward, midships
 // and aft), the dock water density, the list correction, and the deductibles.
-import type { Condition, ConditionName, DraftName } from '../../../contracts/survey';
+import type { Condition, DraftName, Vessel } from '../../../contracts/survey';
 import { type FigureTexts, figureField, html, live, plainEntry, type TemplateResult } from '../../../shell/view';
+import { type ConditionKey, conditionAt } from './conditionKeys';
 import type { Actions } from './state';
+import { tankLines } from './tankLines';
 
 const ROWS = [
   { label: 'Forward', port: 'fwdPort', stbd: 'fwdStbd' },
@@ -11,8 +13,9 @@ const ROWS = [
 ] as const satisfies readonly { label: string; port: DraftName; stbd: DraftName }[];
 
 export interface ConditionProps {
-  name: ConditionName;
+  name: ConditionKey;
   condition: Condition;
+  vessel: Vessel;
   figures: FigureTexts;
   /** The worksheet's refusal of the dock density, shown beside its field too. */
   densityRefusal: string;
@@ -31,7 +34,7 @@ function draughtGrid({ name, condition, figures }: ConditionProps, act: Actions)
       inputClass: 'ds-input ds-figure',
       onText: (text) =>
         act.typeSurveyFigure(key, text, (survey, value) => {
-          survey[name].drafts[draft] = value;
+          conditionAt(survey, name).drafts[draft] = value;
         }),
     });
   };
@@ -71,7 +74,7 @@ function deductibleList({ name, condition, figures }: ConditionProps, act: Actio
         .value=${live(item.name)}
         @input=${(event: Event) =>
           act.editSurvey((survey) => {
-            survey[name].deductibles[index]!.name = (event.target as HTMLInputElement).value;
+            conditionAt(survey, name).deductibles[index]!.name = (event.target as HTMLInputElement).value;
           })}
       />
       ${figureField({
@@ -83,7 +86,7 @@ function deductibleList({ name, condition, figures }: ConditionProps, act: Actio
         inputClass: 'ds-input ds-figure',
         onText: (text) =>
           act.typeSurveyFigure(`${key}.tonnes`, text, (survey, value) => {
-            survey[name].deductibles[index]!.tonnes = value;
+            conditionAt(survey, name).deductibles[index]!.tonnes = value;
           }),
       })}
       <button
@@ -119,7 +122,7 @@ export function conditionInputs(props: ConditionProps, act: Actions): TemplateRe
         inputClass: 'ds-input ds-figure',
         onText: (text) =>
           act.typeSurveyFigure(`${name}.density`, text, (survey, value) => {
-            survey[name].density = value;
+            conditionAt(survey, name).density = value;
           }),
       })}
       <label class="ds-check-label" for="ds-${name}-list"
@@ -131,11 +134,12 @@ export function conditionInputs(props: ConditionProps, act: Actions): TemplateRe
           .checked=${live(condition.listCorrection)}
           @change=${(event: Event) =>
             act.editSurvey((survey) => {
-              survey[name].listCorrection = (event.target as HTMLInputElement).checked;
+              conditionAt(survey, name).listCorrection = (event.target as HTMLInputElement).checked;
             })}
         />Correct for list</label
       >
     </div>
+    ${tankLines({ name, condition, vessel: props.vessel, figures }, act)}
     ${deductibleList(props, act)}
   </div>`;
 }

@@ -1,7 +1,7 @@
 // The parts of a survey's report that only the printed page shows: the vessel's particulars, each
 // condition's readings, and the lines for the surveyor's and the master's signatures. The
 // worksheets and the cargo print as they stand on screen.
-import type { Condition, Survey, Vessel } from '../../../contracts/survey';
+import { type Condition, type MarkDistance, type Survey, surveyDate, type Vessel } from '../../../contracts/survey';
 import { html, nothing, type TemplateResult } from '../../../shell/view';
 import { formatDraught, formatNumber, formatTonnes } from '../format';
 import { describeDate, LCF_TEXTS, OPERATION_TEXTS } from './texts';
@@ -20,9 +20,14 @@ function table(caption: string, rows: readonly Row[], head?: readonly string[]):
 
 export function reportHeading(vessel: Vessel, survey: Survey, locale: string | undefined): TemplateResult {
   const m = (value: number | null) => (value === null ? '' : `${formatDraught(value, locale)} m`);
+  // A table by draught is printed as its rows: "5.000 m at 6.000 m draught; ...".
+  const markText = (distance: MarkDistance) =>
+    typeof distance === 'number'
+      ? m(distance)
+      : distance.map(([draught, d]) => `${m(d)} at ${m(draught)} draught`).join('; ');
   const mark = (which: 'forward' | 'midships' | 'aft', from: string) => {
     const { distance, side } = vessel.marks[which];
-    return distance === null ? '' : `${m(distance)} ${side} of ${from}`;
+    return distance === null ? '' : `${markText(distance)} ${side} of ${from}`;
   };
   const rows = vessel.hydrostatics.rows;
   const span = rows.length ? `${m(rows[0]![0])} to ${m(rows[rows.length - 1]![0])}, ${rows.length} rows` : 'no rows';
@@ -30,8 +35,15 @@ export function reportHeading(vessel: Vessel, survey: Survey, locale: string | u
     <p class="ds-report-title">Draft survey: ${vessel.name || 'vessel'}</p>
     ${table('Survey', [
       ['Port', survey.port],
-      ['Date and time', describeDate(survey.date, locale)],
+      ['Date and time', describeDate(surveyDate(survey), locale)],
       ['Operation', OPERATION_TEXTS[survey.operation]],
+      ['Surveyor', survey.surveyor],
+      ['Master', survey.master],
+      ['Bill of lading figure', survey.declared === null ? '' : `${formatTonnes(survey.declared, locale)} t`],
+      [
+        'Figures',
+        survey.rounding === null ? 'full precision' : `each rounded to ${survey.rounding} decimals as computed`,
+      ],
     ])}
     ${table('Vessel particulars', [
       ['Vessel', vessel.name],
@@ -62,6 +74,11 @@ export function conditionReadings(condition: Condition, locale: string | undefin
       ],
       ['', 'Port', 'Starboard'],
     )}
+    ${table('As read', [
+      ['Date and time', describeDate(condition.time, locale)],
+      ['Sea state', condition.sea],
+      ['Notes', condition.notes],
+    ])}
     ${table('Dock water and deductibles', [
       ['Dock water density', condition.density === null ? '' : `${formatNumber(condition.density, 3, locale)} t/m³`],
       ['List correction', condition.listCorrection ? 'applied' : 'not applied'],
@@ -72,8 +89,11 @@ export function conditionReadings(condition: Condition, locale: string | undefin
   </div>`;
 }
 
-export function signatures(): TemplateResult {
-  const line = (who: string) =>
-    html`<div class="ds-signature"><span class="ds-signature-line"></span><span>${who}</span></div>`;
-  return html`<div class="ds-print-only ds-signatures">${line("Surveyor's signature")}${line("Master's signature")}</div>`;
+export function signatures(survey: Pick<Survey, 'surveyor' | 'master'>): TemplateResult {
+  const line = (who: string, name: string) =>
+    html`<div class="ds-signature"><span class="ds-signature-line"></span><span>${who}${name.trim() ? `: ${name}` : ''}</span></div>`;
+  return html`<div class="ds-print-only ds-signatures">${line("Surveyor's signature", survey.surveyor)}${line(
+    "Master's signature",
+    survey.master,
+  )}</div>`;
 }

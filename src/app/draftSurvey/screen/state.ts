@@ -1,9 +1,11 @@
 // The draft survey screen's state, and the actions that alone change it: the templates read the
 // one and call the other, and the shell draws the screen again after each action.
-import type { ConditionName } from '../../../contracts/survey';
 import type { SurveyRecord, VesselRecord } from '../../../services/surveyStore';
 import type { FigureTexts, Question } from '../../../shell/view';
 import type { Place, Session } from './session';
+import type { ConditionActions } from './conditionActions';
+import type { TableChoiceActions } from './tableChoices';
+import type { TankActions } from './tankActions';
 
 export type SaveState = 'saved' | 'saving' | 'failed' | 'not-kept';
 
@@ -46,7 +48,7 @@ export interface FileText {
   name: string;
 }
 
-export interface Actions {
+export interface Actions extends TankActions, ConditionActions, TableChoiceActions {
   /** Opens the session and the page the last visit left open. */
   start(): Promise<void>;
   /** A page opened from the bar at the top: a step of its own in the history, the messages cleared. */
@@ -75,9 +77,10 @@ export interface Actions {
   ): Promise<void>;
   chooseVessel(id: string): Promise<void>;
   newVesselForSurvey(): Promise<void>;
-  addDeductible(condition: ConditionName): Promise<void>;
-  removeDeductible(condition: ConditionName, index: number): Promise<void>;
+  addDeductible(condition: string): Promise<void>;
+  removeDeductible(condition: string, index: number): Promise<void>;
   exportSurvey(): void;
+  shareSurvey(): Promise<void>;
   print(): void;
   editVessel(edit: (vessel: VesselRecord) => void): Promise<void>;
   typeVesselFigure(

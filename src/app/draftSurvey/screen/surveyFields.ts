@@ -1,6 +1,6 @@
 // A survey's own fields: its vessel (chosen from those kept, edited, or a new one), the port, the
 // date and time, and the operation.
-import { OPERATIONS } from '../../../contracts/survey';
+import { OPERATIONS, surveyDate } from '../../../contracts/survey';
 import type { SurveyRecord, VesselRecord } from '../../../services/surveyStore';
 import { fieldId, html, live, nothing, plainEntry, type TemplateResult } from '../../../shell/view';
 import type { Actions } from './state';
@@ -81,10 +81,10 @@ export function surveyFields(survey: SurveyRecord, vessels: readonly VesselRecor
       label: 'Date and time',
       type: 'datetime-local',
       next: false,
-      value: survey.date,
+      value: surveyDate(survey),
       onText: (text) =>
         act.editSurvey((s) => {
-          s.date = text;
+          s.conditions[0]!.time = text;
         }),
     })}
     <div class="field-block">

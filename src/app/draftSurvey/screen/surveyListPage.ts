@@ -1,9 +1,10 @@
 // The surveys kept on the device, newest first: opened, duplicated as the next survey of the same
 // vessel, or deleted after a question asked in place.
+import { surveyDate } from '../../../contracts/survey';
 import type { SurveyRecord, VesselRecord } from '../../../services/surveyStore';
 import { html, type TemplateResult } from '../../../shell/view';
 import { formatTonnes } from '../format';
-import { computeSurvey } from '../../../survey';
+import { computeConditions } from '../../../survey';
 import { pageHeading, questionAbout } from './page';
 import type { Actions, ScreenState, Shown } from './state';
 import { vesselTitle } from './surveyFields';
@@ -16,7 +17,7 @@ function cargoOf(survey: SurveyRecord, vessel: VesselRecord | undefined): number
   if (!vessel) return null;
   const byVessel = cargoes.get(survey) ?? new WeakMap<VesselRecord, number | null>();
   cargoes.set(survey, byVessel);
-  if (!byVessel.has(vessel)) byVessel.set(vessel, computeSurvey({ ...survey, vessel }).cargo);
+  if (!byVessel.has(vessel)) byVessel.set(vessel, computeConditions({ ...survey, vessel }).cargo);
   return byVessel.get(vessel)!;
 }
 
@@ -25,9 +26,11 @@ function item(state: ScreenState, list: Extract<Shown, { page: 'surveys' }>, sur
   const vessel = list.vessels.get(survey.vesselId);
   const titleId = `ds-survey-${survey.id}`;
   const cargo = cargoOf(survey, vessel);
-  const details = [survey.port.trim(), describeDate(survey.date, locale), OPERATION_TEXTS[survey.operation]].filter(
-    Boolean,
-  );
+  const details = [
+    survey.port.trim(),
+    describeDate(surveyDate(survey), locale),
+    OPERATION_TEXTS[survey.operation],
+  ].filter(Boolean);
   // Texts typed by users are isolated, so that a right-to-left mark in one cannot turn the line around.
   return html`<li class="ds-card ds-list-item" data-survey=${survey.id}>
     <button type="button" class="ds-open" @click=${() => act.go({ page: 'survey', id: survey.id })}><span

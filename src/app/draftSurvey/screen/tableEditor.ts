@@ -2,8 +2,9 @@
 // row, the last faultless rows kept in use, and the text being mended kept on the device meanwhile.
 import type { HydrostaticRow } from '../../../contracts/survey';
 import type { VesselRecord } from '../../../services/surveyStore';
-import { html, live, plainEntry, type TemplateResult } from '../../../shell/view';
-import { parseHydrostaticRows, writeDecimal } from '../../../survey';
+import { html, live, nothing, plainEntry, type TemplateResult } from '../../../shell/view';
+import { COLUMNS, type ColumnRole, parseHydrostaticRows, type RowFault, writeDecimal } from '../../../survey';
+import { tableChoices } from './tableChoices';
 import { formatDraught } from '../format';
 import { rowFaultWords } from '../words';
 import type { Session } from './session';
@@ -14,13 +15,31 @@ const draftKey = (vesselId: string) => `orvex-draft-survey.table-draft.${vesselI
 export const writeTableText = (session: Session, rows: readonly HydrostaticRow[]): string =>
   rows.map((row) => row.map((value) => writeDecimal(value, session.decimal)).join('\t')).join('\n');
 
-// The text is read again only when it changed: a page is drawn on every keystroke of any field.
-let lastRead: { text: string; decimal: string; read: ReturnType<typeof parseHydrostaticRows> } | undefined;
+type TableVessel = Pick<VesselRecord, 'id' | 'lbp' | 'hydrostatics'>;
 
-export function readTable(session: Session, text: string): ReturnType<typeof parseHydrostaticRows> {
-  if (lastRead?.text !== text || lastRead.decimal !== session.decimal) {
-    const read = parseHydrostaticRows(text, { decimalSeparator: session.decimal });
-    lastRead = { text, decimal: session.decimal, read };
+// The text is read again only when it or what it is read with changed: a page is drawn on every
+// keystroke of any field.
+let lastRead: { key: string; read: ReturnType<typeof parseHydrostaticRows> } | undefined;
+
+/**
+ * The rows of the text, read by its header (or the columns chosen for it) in the number form its
+ * numbers show (or the one chosen), and held to the vessel's LBP, so a swapped column is refused.
+ */
+export function readTable(
+  session: Session,
+  text: string,
+  vessel: TableVessel,
+): ReturnType<typeof parseHydrostaticRows> {
+  const choices = tableChoices(session.platform.storage, vessel.id);
+  const key = JSON.stringify([text, session.decimal, vessel.lbp, vessel.hydrostatics.lcf, choices]);
+  if (lastRead?.key !== key) {
+    const read = parseHydrostaticRows(text, {
+      decimalSeparator: session.decimal,
+      lbp: vessel.lbp,
+      lcfForm: vessel.hydrostatics.lcf,
+      ...choices,
+    });
+    lastRead = { key, read };
   }
   return lastRead.read;
 }
@@ -48,16 +67,64 @@ export function loadTableDraft(session: Session, vessel: VesselRecord): TableDra
     inUse: vessel.hydrostatics.rows.length,
   };
   if (table.text.trim() !== '') {
-    const read = readTable(session, table.text);
+    const read = readTable(session, table.text, vessel);
     keepTableDraft(session, vessel.id, read.ok ? null : table.text);
     if (read.ok) table.inUse = read.rows.length;
   }
   return table;
 }
 
-function report(session: Session, table: TableDraft): TemplateResult | string {
+const ROLE_TEXTS = { draught: 'Draught', displacement: 'Displacement', tpc: 'TPC', lcf: 'LCF', mtc: 'MTC' } as const;
+
+/** Asks what the text could not tell: which column is which, or which separator is the decimal one. */
+function picker(session: Session, vessel: TableVessel, faults: readonly RowFault[], act: Actions) {
+  const kept = tableChoices(session.platform.storage, vessel.id).assignment;
+  // Columns chosen that name one twice or miss one are asked again.
+  const named = faults.find((f) => f.code === 'columns-unassigned');
+  const unassigned =
+    named ??
+    (kept && faults.some((f) => f.code === 'header-columns')
+      ? { columns: kept.length, names: [] as string[] }
+      : undefined);
+  const ambiguous = faults.find((f) => f.code === 'number-form-ambiguous');
+  if (ambiguous)
+    return html`<div class="ds-table-choice" role="group" aria-label="The decimal separator">
+      <p>Which separator writes the decimals?</p>
+      <div class="ds-actions">
+        <button type="button" class="btn btn-inline" @click=${() => act.chooseTableDecimal('.')}>Decimal point (4.50)</button>
+        <button type="button" class="btn btn-inline" @click=${() => act.chooseTableDecimal(',')}>Decimal comma (4,50)</button>
+      </div>
+    </div>`;
+  if (!unassigned) return nothing;
+  const chosen: ColumnRole[] = Array.from(
+    { length: unassigned.columns },
+    (_, i) => kept?.[i] ?? (i < COLUMNS.length ? COLUMNS[i]! : null),
+  );
+  return html`<div class="ds-table-choice" role="group" aria-label="What each column holds">
+    <p>Say what each column holds; the choice is kept for this vessel.</p>
+    <div class="ds-column-picks">
+      ${chosen.map((role, i) => {
+        const id = `ds-column-${i + 1}`;
+        return html`<div class="field-block">
+          <label class="field-label" for=${id}>Column ${i + 1}${unassigned.names[i] ? ` ("${unassigned.names[i]}")` : ''}</label>
+          <select id=${id} class="select ds-select ds-column-pick" data-column=${i + 1} @change=${(event: Event) => {
+            chosen[i] = ((event.target as HTMLSelectElement).value || null) as ColumnRole;
+          }}>
+            ${[...COLUMNS, null].map(
+              (option) =>
+                html`<option value=${option ?? ''} ?selected=${option === role}>${option ? ROLE_TEXTS[option] : 'Leave out'}</option>`,
+            )}
+          </select>
+        </div>`;
+      })}
+    </div>
+    <button type="button" class="btn btn-inline btn-primary" @click=${() => act.chooseTableColumns([...chosen])}>Read with these columns</button>
+  </div>`;
+}
+
+function report(session: Session, vessel: TableVessel, table: TableDraft, act: Actions): TemplateResult | string {
   if (table.text.trim() === '') return '';
-  const read = readTable(session, table.text);
+  const read = readTable(session, table.text, vessel);
   const header = read.ignored.map(
     (line) => html`<p class="ds-hint">Row ${line.row} was read as a header and left out.</p>`,
   );
@@ -69,11 +136,12 @@ function report(session: Session, table: TableDraft): TemplateResult | string {
   return html`<ul class="ds-faults">
       ${read.faults.map((fault) => html`<li>${rowFaultWords(fault, session.locale)}</li>`)}
     </ul>
+    ${picker(session, vessel, read.faults, act)}
     <p class="ds-hint">Until they are mended, the worksheet uses the ${table.inUse} rows read before.</p>
     ${header}`;
 }
 
-export function tableEditor(session: Session, table: TableDraft, act: Actions): TemplateResult {
+export function tableEditor(session: Session, vessel: TableVessel, table: TableDraft, act: Actions): TemplateResult {
   const { decimal } = session;
   return html`<div class="field-block ds-table">
     <label class="field-label" for="ds-rows">Rows: draught, displacement, TPC, LCF, MTC</label>
@@ -98,6 +166,6 @@ export function tableEditor(session: Session, table: TableDraft, act: Actions): 
       .value=${live(table.text)}
       @input=${(event: Event) => act.typeTable((event.target as HTMLTextAreaElement).value)}
     ></textarea>
-    <div class="ds-table-report" id="ds-rows-report" aria-live="polite">${report(session, table)}</div>
+    <div class="ds-table-report" id="ds-rows-report" aria-live="polite">${report(session, vessel, table, act)}</div>
   </div>`;
 }

@@ -2,7 +2,19 @@
 // pair of draught marks lies, and the table's density; each figure held to the rule an import uses.
 import { MARK_SIDES, PARTICULAR_RULES } from '../../../contracts/survey';
 import type { VesselRecord } from '../../../services/surveyStore';
-import { fieldId, figureField, type FigureTexts, html, type TemplateResult } from '../../../shell/view';
+import {
+  fieldId,
+  figureField,
+  type FigureTexts,
+  html,
+  live,
+  plainEntry,
+  type TemplateResult,
+} from '../../../shell/view';
+import { readTankTable } from '../../../survey';
+import { tankTableFaultWords } from '../words';
+import type { Session } from './session';
+import { markTableText } from './tankActions';
 import type { Actions } from './state';
 import { textField } from './surveyFields';
 import { SIDE_TEXTS } from './texts';
@@ -81,8 +93,41 @@ export function tableDensityField(vessel: VesselRecord, figures: FigureTexts, ac
 
 const MARK_FROM = { forward: 'the forward perpendicular', midships: 'midships', aft: 'the aft perpendicular' } as const;
 
-export function particularFields(vessel: VesselRecord, figures: FigureTexts, act: Actions): TemplateResult {
-  const figure = (label: string, name: 'lbp' | 'lightShip' | 'keelPlate', hint?: string) =>
+// On a raked stem or stern the distance changes with the draught: a few rows of draught and distance,
+// read at the pair's mean draught.
+function markTable(session: Session, vessel: VesselRecord, pair: 'forward' | 'midships' | 'aft', act: Actions) {
+  const field = `vessel.${pair}MarksByDraught`;
+  const id = fieldId(field);
+  const { text, mending } = markTableText(session, vessel, pair);
+  const read = mending ? readTankTable(text) : null;
+  const fault = read && !read.ok ? read.faults.map((f) => tankTableFaultWords(f, 'draughts')).join('; ') : '';
+  const wide = read?.ok && read.columns.length ? 'Two values a row: the draught and the distance' : '';
+  return html`<div class="field-block">
+    <label class="field-label" for=${id}>Or by draught: a row of draught and distance (m) each</label>
+    <textarea
+      id=${id}
+      class="field ds-mark-table"
+      rows="2"
+      wrap="off"
+      data-field=${field}
+      autocomplete=${plainEntry.autocomplete}
+      spellcheck=${plainEntry.spellcheck}
+      aria-invalid=${fault || wide ? 'true' : 'false'}
+      aria-describedby="${id}-message"
+      .value=${live(text)}
+      @input=${(event: Event) => act.typeMarkTable(pair, (event.target as HTMLTextAreaElement).value)}
+    ></textarea>
+    <p class="field-message" id="${id}-message" ?hidden=${!(fault || wide)}>${fault || wide}</p>
+  </div>`;
+}
+
+export function particularFields(
+  vessel: VesselRecord,
+  figures: FigureTexts,
+  act: Actions,
+  session: Session,
+): TemplateResult {
+  const figure = (label: string, name: 'lbp' | 'breadth' | 'lightShip' | 'keelPlate', hint?: string) =>
     particular(
       figures,
       {
@@ -107,13 +152,14 @@ export function particularFields(vessel: VesselRecord, figures: FigureTexts, act
           field: `vessel.${pair}Marks`,
           label: `${name}: distance from ${MARK_FROM[pair]} (m)`,
           path: `marks.${pair}.distance`,
-          value: mark.distance,
+          value: typeof mark.distance === 'number' ? mark.distance : null,
           set: (v, value) => {
             v.marks[pair].distance = value;
           },
         },
         act,
       )}
+      ${markTable(session, vessel, pair, act)}
       ${choiceField({
         field: `vessel.${pair}MarksSide`,
         label: `${name} lie`,
@@ -149,7 +195,8 @@ export function particularFields(vessel: VesselRecord, figures: FigureTexts, act
             v.imo = text;
           }),
       })}
-      ${figure('LBP (m)', 'lbp')} ${figure('Light ship (t)', 'lightShip')}
+      ${figure('LBP (m)', 'lbp')} ${figure('Breadth (m)', 'breadth', 'moulded; with it, the heel comes from the midship draughts')}
+      ${figure('Light ship (t)', 'lightShip')}
       ${figure('Keel plate (m)', 'keelPlate', 'taken off the quarter mean where the marks read to the keel’s underside; 0 if not')}
     </section>
     <section class="ds-card" aria-label="Draught marks">

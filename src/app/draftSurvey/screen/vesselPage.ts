@@ -7,6 +7,7 @@ import { pageHeading } from './page';
 import type { Actions, ScreenState, Shown } from './state';
 import { vesselTitle } from './surveyFields';
 import { tableEditor } from './tableEditor';
+import { tanksEditor } from './tankEditor';
 import { LCF_TEXTS } from './texts';
 import { choiceField, particularFields, tableDensityField } from './vesselFields';
 
@@ -22,7 +23,7 @@ export function vesselPage(state: ScreenState, page: Extract<Shown, { page: 'ves
           </div>`
         : nothing
     }
-    ${particularFields(vessel, state.figures, act)}
+    ${particularFields(vessel, state.figures, act, session)}
     <section class="ds-card" aria-label="Hydrostatic table">
       <h3>Hydrostatic table</h3>
       ${tableDensityField(vessel, state.figures, act)}
@@ -37,7 +38,7 @@ export function vesselPage(state: ScreenState, page: Extract<Shown, { page: 'ves
             v.hydrostatics.lcf = lcf;
           }),
       })}
-      ${tableEditor(session, page.table, act)}
+      ${tableEditor(session, vessel, page.table, act)}
       <div class="ds-actions">
         ${fileInput({
           id: 'ds-import-table',
@@ -49,6 +50,7 @@ export function vesselPage(state: ScreenState, page: Extract<Shown, { page: 'ves
         <button type="button" class="btn btn-inline" @click=${act.exportTableCsv}>Export the table (CSV)</button>
       </div>
     </section>
+    ${tanksEditor(session, vessel, act)}
     <div class="ds-actions">
       <button type="button" class="btn btn-inline" @click=${() => act.exportVessel(vessel)}>Export vessel file</button>
     </div>

@@ -2,13 +2,14 @@
 // draws the screen again after it and once the promise it returns has settled.
 import {
   type ConditionName,
+  type ReadResult,
   localDateTime,
   newSurvey,
   newVessel,
   readSurveyDocumentText,
   readVesselFile,
-  writeSurveyDocument,
-  writeVesselFile,
+  surveyDocumentFile,
+  vesselFile,
 } from '../../../contracts/survey';
 import type { StoreResult, SurveyRecord, VesselRecord } from '../../../services/surveyStore';
 import { focusQuestion, type ViewContext } from '../../../shell/view';
@@ -17,6 +18,7 @@ import { rowFaultWords } from '../words';
 import { fileName } from './files';
 import { type Place, recall, remember, samePlace, type Session, openSession } from './session';
 import type { Actions, ScreenState, Shown } from './state';
+import { isHeld, listenToStore } from './keeping';
 import { keepTableDraft, loadTableDraft, readTable, writeTableText } from './tableEditor';
 import { describeDate } from './texts';
 import { vesselTitle } from './surveyFields';
@@ -61,7 +63,6 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
   const { platform } = ui;
   const ready = openSession(platform);
   let opening = 0;
-  let pending = 0;
   let askedToPersist = false;
   // What an action did stays up over the page it opened, and goes with the next page.
   let justAnnounced = false;
@@ -70,26 +71,16 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
     state.announcement = text;
     justAnnounced = text !== '';
   };
-  // Only the device keeps what is written: in memory, or while the surveys there cannot be reached,
-  // a write lasts as long as the page.
-  const keptState = (session: Session) => (session.store.kind === 'device' ? 'saved' : 'not-kept');
-
-  /** Writes through the store, shows the save state, and asks once per run to keep the data. */
-  async function save<T>(write: () => Promise<StoreResult<T>>): Promise<StoreResult<T>> {
+  /** Writes through the store, and asks once per run to keep the data; the save line follows the store. */
+  async function save<T>(write: () => Promise<StoreResult<T>>, held = false): Promise<StoreResult<T>> {
     const session = await ready;
     if (!askedToPersist) {
       askedToPersist = true;
       void session.store.requestPersistence();
     }
-    pending++;
-    state.saveState = 'saving';
     const result = await write();
-    pending--;
-    // A later save that works clears an earlier failure: the whole record is written each time.
-    if (!result.ok) {
-      state.saveState = 'failed';
-      state.problems = result.messages;
-    } else if (pending === 0) state.saveState = keptState(session);
+    // A failure of the storage that the store holds and retries is the save line's to tell.
+    if (!result.ok && !(held && isHeld(result.code))) state.problems = result.messages;
     return result;
   }
 
@@ -141,15 +132,28 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
     });
   }
 
-  const saveSurvey = (survey: SurveyRecord) => save(() => ready.then(({ store }) => store.saveSurvey(survey)));
-  const saveVessel = (vessel: VesselRecord) => save(() => ready.then(({ store }) => store.saveVessel(vessel)));
+  const saveSurvey = (survey: SurveyRecord) => save(() => ready.then(({ store }) => store.saveSurvey(survey)), true);
+  const saveVessel = (vessel: VesselRecord) => save(() => ready.then(({ store }) => store.saveVessel(vessel)), true);
+
+  // Only a file the app reads back is offered; otherwise the fields that keep it from reading are named.
+  function offerFile(name: string, file: ReadResult<string>): void {
+    if (file.ok) platform.saveFile(name, file.value, 'application/json');
+    else state.problems = [`${name} was not written:`, ...file.messages];
+  }
 
   const actions: Actions = {
     async start() {
       const session = await ready;
       state.session = session;
       state.notice = session.store.notice ?? '';
-      state.saveState = keptState(session);
+      const stop = listenToStore({
+        state,
+        session,
+        redraw: () => context.afterDraw(() => {}),
+        reopen: () => (state.place ? open(state.place, false, false) : Promise.resolve()),
+        report: context.report,
+      });
+      state.stopListening = stop;
       const place = recall(platform);
       state.first = place;
       await open(place, false, false);
@@ -322,7 +326,12 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       if (!page) return;
       const vessel = page.vessels.find((v) => v.id === page.survey.vesselId) ?? newVessel();
       const name = fileName([vessel.name, page.survey.date.replace(':', '')], 'survey.json');
-      platform.saveFile(name, writeSurveyDocument(vessel, page.survey), 'application/json');
+      offerFile(name, surveyDocumentFile(vessel, page.survey));
+    },
+    exportShown() {
+      const vessel = shownAs('vessel')?.vessel;
+      if (vessel) actions.exportVessel(vessel);
+      else actions.exportSurvey();
     },
     print: () => platform.print(),
     async editVessel(edit) {
@@ -369,11 +378,7 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       );
     },
     exportVessel(vessel) {
-      platform.saveFile(
-        fileName([vessel.name || 'vessel'], 'vessel.json'),
-        writeVesselFile(vessel),
-        'application/json',
-      );
+      offerFile(fileName([vessel.name || 'vessel'], 'vessel.json'), vesselFile(vessel));
     },
   };
   return actions;

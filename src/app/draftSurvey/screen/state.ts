@@ -1,11 +1,12 @@
 // The draft survey screen's state, and the actions that alone change it: the templates read the
 // one and call the other, and the shell draws the screen again after each action.
 import type { ConditionName } from '../../../contracts/survey';
-import type { SurveyRecord, VesselRecord } from '../../../services/surveyStore';
+import type { SaveState as StoreSaveState, SurveyRecord, VesselRecord } from '../../../services/surveyStore';
 import type { FigureTexts, Question } from '../../../shell/view';
 import type { Place, Session } from './session';
 
-export type SaveState = 'saved' | 'saving' | 'failed' | 'not-kept';
+/** What the save line says: the store's state for everything asked of it. */
+export type SaveState = StoreSaveState;
 
 /** The hydrostatic table as typed: the text, and the rows read from it last without a fault. */
 export interface TableDraft {
@@ -39,6 +40,8 @@ export interface ScreenState {
   /** The figure fields' texts as typed on the page shown. */
   figures: FigureTexts;
   question: PendingQuestion | undefined;
+  /** Stops hearing the store once the screen is left. */
+  stopListening: (() => void) | undefined;
 }
 
 export interface FileText {
@@ -78,6 +81,8 @@ export interface Actions {
   addDeductible(condition: ConditionName): Promise<void>;
   removeDeductible(condition: ConditionName, index: number): Promise<void>;
   exportSurvey(): void;
+  /** The file of the survey or the vessel shown, offered where the device's storage is full. */
+  exportShown(): void;
   print(): void;
   editVessel(edit: (vessel: VesselRecord) => void): Promise<void>;
   typeVesselFigure(

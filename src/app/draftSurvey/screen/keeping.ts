@@ -90,11 +90,11 @@ export function figureAt(
  * Forgets the texts whose figure another tab changed, so its figure shows; a text that reads as the
  * figure kept stays as typed ("6.50" is not turned into "6.5"), and a refused text, never saved, stays.
  */
-export function keepTypedTexts(figures: FigureTexts, valueOf: (field: string) => FigureValue): void {
+export function keepTypedTexts(figures: FigureTexts, figureOf: (field: string) => FigureValue): void {
   figures.rename((field) => {
     const reading = figures.read(figures.text(field, null));
     if (reading.refusal !== '') return field;
-    const value = valueOf(field);
+    const value = figureOf(field);
     return value === undefined || value === reading.value ? field : undefined;
   });
 }

@@ -31,7 +31,7 @@ export function saveLine(state: ScreenState, act: Actions): TemplateResult {
       : saveState.state === 'not-kept' && message
         ? `${message}.`
         : saveState.state === 'saved' && message
-          ? `${SAVE_TEXTS.saved} ${message}.`
+          ? `${message}.`
           : SAVE_TEXTS[saveState.state];
   const page = state.shown?.page;
   const offer =
@@ -91,12 +91,20 @@ export function figureAt(
  * figure kept stays as typed ("6.50" is not turned into "6.5"), and a refused text, never saved, stays.
  */
 export function keepTypedTexts(figures: FigureTexts, figureOf: (field: string) => FigureValue): void {
+  // The names first: while it renames, the texts are not all in place to be read.
+  const fields: string[] = [];
   figures.rename((field) => {
-    const reading = figures.read(figures.text(field, null));
-    if (reading.refusal !== '') return field;
-    const value = figureOf(field);
-    return value === undefined || value === reading.value ? field : undefined;
+    fields.push(field);
+    return field;
   });
+  const changed = new Set(
+    fields.filter((field) => {
+      const reading = figures.read(figures.text(field, null));
+      const value = figureOf(field);
+      return reading.refusal === '' && value !== undefined && value !== reading.value;
+    }),
+  );
+  if (changed.size > 0) figures.rename((field) => (changed.has(field) ? undefined : field));
 }
 
 const DELETED = {

@@ -14,7 +14,7 @@ import {
 import type { StoreResult, SurveyRecord, VesselRecord } from '../../../services/surveyStore';
 import { focusQuestion, type ViewContext } from '../../../shell/view';
 import { readTableCsv, writeTableCsv } from '../../../survey';
-import { rowFaultWords } from '../words';
+import { rowFaultWords, unwrittenCellWords } from '../words';
 import { fileName } from './files';
 import { type Place, recall, remember, samePlace, type Session, openSession } from './session';
 import type { Actions, ScreenState, Shown } from './state';
@@ -371,11 +371,9 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       const page = shownAs('vessel');
       if (!page) return;
       const { vessel } = page;
-      platform.saveFile(
-        fileName([vessel.name, 'hydrostatics'], 'csv'),
-        writeTableCsv(vessel.hydrostatics.rows),
-        'text/csv',
-      );
+      const written = writeTableCsv(vessel.hydrostatics.rows);
+      if (written.ok) platform.saveFile(fileName([vessel.name, 'hydrostatics'], 'csv'), written.text, 'text/csv');
+      else state.problems = unwrittenCellWords(written.cells);
     },
     exportVessel(vessel) {
       offerFile(fileName([vessel.name || 'vessel'], 'vessel.json'), vesselFile(vessel));

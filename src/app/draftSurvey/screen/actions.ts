@@ -19,6 +19,7 @@ import { fileName } from './files';
 import { type Place, recall, remember, samePlace, type Session, openSession } from './session';
 import type { Actions, ScreenState, Shown } from './state';
 import { isHeld, listenToStore } from './keeping';
+import { deductiblesOverLimit, tableOverLimit } from './limits';
 import { keepTableDraft, loadTableDraft, readTable, writeTableText } from './tableEditor';
 import { describeDate } from './texts';
 import { vesselTitle } from './surveyFields';
@@ -294,6 +295,11 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       await open({ page: 'vessel', id: made.value.id, from: page.survey.id }, true);
     },
     addDeductible(condition) {
+      const over = deductiblesOverLimit(shownAs('survey')?.survey, condition);
+      if (over) {
+        state.problems = [over];
+        return Promise.resolve();
+      }
       context.afterDraw((element) =>
         element
           .querySelector<HTMLElement>(`[data-condition="${condition}"] .ds-deductible:last-child .ds-deductible-name`)
@@ -349,8 +355,10 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       if (!page || !state.session) return;
       page.table.text = text;
       const read = readTable(state.session, text);
-      keepTableDraft(state.session, page.vessel.id, read.ok ? null : text);
-      if (!read.ok) return;
+      const over = read.ok ? tableOverLimit(read.rows.length) : undefined;
+      keepTableDraft(state.session, page.vessel.id, read.ok && !over ? null : text);
+      page.table.overLimit = over;
+      if (!read.ok || over) return;
       page.table.inUse = read.rows.length;
       await actions.editVessel((vessel) => {
         vessel.hydrostatics.rows = read.rows;

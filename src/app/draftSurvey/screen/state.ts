@@ -12,6 +12,8 @@ export type SaveState = StoreSaveState;
 export interface TableDraft {
   text: string;
   inUse: number;
+  /** The refusal of rows beyond the table's limit, while the text has them. */
+  overLimit?: string | undefined;
 }
 
 export type Shown =

@@ -6,6 +6,7 @@ import { html, live, plainEntry, type TemplateResult } from '../../../shell/view
 import { parseHydrostaticRows, writeDecimal } from '../../../survey';
 import { formatDraught } from '../format';
 import { rowFaultWords } from '../words';
+import { tableOverLimit } from './limits';
 import type { Session } from './session';
 import type { Actions, TableDraft } from './state';
 
@@ -49,8 +50,10 @@ export function loadTableDraft(session: Session, vessel: VesselRecord): TableDra
   };
   if (table.text.trim() !== '') {
     const read = readTable(session, table.text);
-    keepTableDraft(session, vessel.id, read.ok ? null : table.text);
-    if (read.ok) table.inUse = read.rows.length;
+    const over = read.ok ? tableOverLimit(read.rows.length) : undefined;
+    keepTableDraft(session, vessel.id, read.ok && !over ? null : table.text);
+    if (read.ok && !over) table.inUse = read.rows.length;
+    return { ...table, overLimit: over };
   }
   return table;
 }
@@ -58,6 +61,8 @@ export function loadTableDraft(session: Session, vessel: VesselRecord): TableDra
 function report(session: Session, table: TableDraft): TemplateResult | string {
   if (table.text.trim() === '') return '';
   const read = readTable(session, table.text);
+  const kept = html`<p class="ds-hint">Until they are mended, the worksheet uses the ${table.inUse} rows read before.</p>`;
+  if (table.overLimit) return html`<ul class="ds-faults"><li>${table.overLimit}</li></ul>${kept}`;
   const header = read.ignored.map(
     (line) => html`<p class="ds-hint">Row ${line.row} was read as a header and left out.</p>`,
   );
@@ -69,7 +74,7 @@ function report(session: Session, table: TableDraft): TemplateResult | string {
   return html`<ul class="ds-faults">
       ${read.faults.map((fault) => html`<li>${rowFaultWords(fault, session.locale)}</li>`)}
     </ul>
-    <p class="ds-hint">Until they are mended, the worksheet uses the ${table.inUse} rows read before.</p>
+    ${kept}
     ${header}`;
 }
 

@@ -134,7 +134,7 @@ describe('the page shown', () => {
     await screen.tap(screen.button('Surveys'));
     expect(screen.all('.ds-list-item bdi').map((b) => b.textContent)).toEqual([
       'MV Example',
-      'Santos\u202e',
+      'Santos⟨U+202E⟩',
       'Dec 23, 2026, 8:00 AM',
       'Loading',
     ]);
@@ -184,5 +184,22 @@ describe('the save line', () => {
     const again = await openSurveyScreen({ indexedDB: disk.factory, storage: screen.device.storage });
     expect(again.find<HTMLInputElement>('[data-field="initial.fwdPort"]').value).toBe('4.95');
     expect(again.find<HTMLInputElement>('[data-field="survey.port"]').value).toBe('Santos');
+  });
+});
+
+describe('user text as shown', () => {
+  it('isolates names and ports and writes out invisible characters, keeping the stored text', async () => {
+    const example = workedExample();
+    example.vessel.name = 'MV\u200BExample';
+    example.port = 'Santos\u202E harbour';
+    const screen = await withExample();
+    await screen.choose(IMPORT, JSON.stringify(example), 'lookalike.survey.json');
+    expect(screen.find('.ds-page-title').textContent).toBe('Survey: MV⟨U+200B⟩Example');
+    expect(screen.find('.ds-page-title bdi').textContent).toBe('MV⟨U+200B⟩Example');
+    await screen.tap(screen.button('Surveys'));
+    expect(screen.all('.ds-item-title bdi').map((b) => b.textContent)).toEqual(['MV⟨U+200B⟩Example', 'MV Example']);
+    expect(screen.find('.ds-item-meta bdi').textContent).toBe('Santos⟨U+202E⟩ harbour');
+    const kept = await screen.store.listVessels();
+    expect(kept.ok && kept.value.map((v) => v.name).sort()).toEqual(['MV Example', 'MV\u200BExample']);
   });
 });

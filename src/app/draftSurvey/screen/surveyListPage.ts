@@ -8,6 +8,7 @@ import { pageHeading, questionAbout } from './page';
 import type { Actions, ScreenState, Shown } from './state';
 import { vesselTitle } from './surveyFields';
 import { describeDate, OPERATION_TEXTS } from './texts';
+import { showInvisibles } from './shownText';
 
 // A list is drawn on every action; each survey's cargo is worked out once for its record.
 const cargoes = new WeakMap<SurveyRecord, WeakMap<VesselRecord, number | null>>();
@@ -25,9 +26,11 @@ function item(state: ScreenState, list: Extract<Shown, { page: 'surveys' }>, sur
   const vessel = list.vessels.get(survey.vesselId);
   const titleId = `ds-survey-${survey.id}`;
   const cargo = cargoOf(survey, vessel);
-  const details = [survey.port.trim(), describeDate(survey.date, locale), OPERATION_TEXTS[survey.operation]].filter(
-    Boolean,
-  );
+  const details = [
+    showInvisibles(survey.port.trim()),
+    describeDate(survey.date, locale),
+    OPERATION_TEXTS[survey.operation],
+  ].filter(Boolean);
   // Texts typed by users are isolated, so that a right-to-left mark in one cannot turn the line around.
   return html`<li class="ds-card ds-list-item" data-survey=${survey.id}>
     <button type="button" class="ds-open" @click=${() => act.go({ page: 'survey', id: survey.id })}><span

@@ -11,7 +11,7 @@ import {
   surveyDocumentFile,
   vesselFile,
 } from '../../../contracts/survey';
-import type { StoreResult, SurveyRecord, VesselRecord } from '../../../services/surveyStore';
+import type { StoreResult, SurveyRecord, SurveyStore, VesselRecord } from '../../../services/surveyStore';
 import { focusQuestion, type ViewContext } from '../../../shell/view';
 import { readTableCsv, writeTableCsv } from '../../../survey';
 import { rowFaultWords, unwrittenCellWords } from '../words';
@@ -73,13 +73,17 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
     justAnnounced = text !== '';
   };
   /** Writes through the store, and asks once per run to keep the data; the save line follows the store. */
-  async function save<T>(write: () => Promise<StoreResult<T>>, held = false): Promise<StoreResult<T>> {
-    const session = await ready;
+  async function save<T>(
+    write: (store: SurveyStore) => Promise<StoreResult<T>>,
+    held = false,
+  ): Promise<StoreResult<T>> {
+    // Once open, the store is asked within the keystroke, so its "saving" is drawn with the keystroke.
+    const session = state.session ?? (await ready);
     if (!askedToPersist) {
       askedToPersist = true;
       void session.store.requestPersistence();
     }
-    const result = await write();
+    const result = await write(session.store);
     // A failure of the storage that the store holds and retries is the save line's to tell.
     if (!result.ok && !(held && isHeld(result.code))) state.problems = result.messages;
     return result;
@@ -133,8 +137,8 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
     });
   }
 
-  const saveSurvey = (survey: SurveyRecord) => save(() => ready.then(({ store }) => store.saveSurvey(survey)), true);
-  const saveVessel = (vessel: VesselRecord) => save(() => ready.then(({ store }) => store.saveVessel(vessel)), true);
+  const saveSurvey = (survey: SurveyRecord) => save((store) => store.saveSurvey(survey), true);
+  const saveVessel = (vessel: VesselRecord) => save((store) => store.saveVessel(vessel), true);
 
   // Only a file the app reads back is offered; otherwise the fields that keep it from reading are named.
   function offerFile(name: string, file: ReadResult<string>): void {

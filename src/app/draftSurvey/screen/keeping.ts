@@ -190,17 +190,17 @@ export function listenToStore(listening: Listening): () => void {
   };
   state.saveState = store.saveState();
   const stops = [
-    store.onSaveState((saveState) =>
-      heard(() => {
-        state.saveState = saveState;
-        // A tab that held the surveys let go: the page is read again from the device.
-        if (store.kind !== kind) {
-          kind = store.kind;
-          state.notice = store.notice ?? '';
-          return listening.reopen();
-        }
-      }),
-    ),
+    store.onSaveState((saveState) => {
+      // Drawn with the step that changed it (a keystroke's save), not in a drawing of its own.
+      state.saveState = saveState;
+      redraw();
+      // A tab that held the surveys let go: the page is read again from the device.
+      if (store.kind !== kind) {
+        kind = store.kind;
+        state.notice = store.notice ?? '';
+        heard(() => listening.reopen());
+      }
+    }),
     store.onChange((change) => heard(() => followChange(listening, change))),
   ];
   return () => {

@@ -42,8 +42,10 @@ export function figures(page: Page): Promise<Record<string, string | null>> {
   );
 }
 
-/** Waits until the screen says that every change is saved on the device. */
+/** Waits until the screen says that every change is saved on the device (in a browser that may clear it, said so). */
 export async function saved(page: Page): Promise<void> {
   await expect(page.locator('.ds-save-state')).toHaveAttribute('data-save-state', 'saved');
-  await expect(page.locator('.ds-save-state')).toHaveText('Every change is saved on this device.');
+  await expect(page.locator('.ds-save-state')).toHaveText(
+    /^(Every change is saved on this device\.|Saved in this browser, which may clear it: export the survey to keep a copy\.)$/,
+  );
 }

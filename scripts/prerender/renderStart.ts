@@ -48,6 +48,7 @@ const platform: Platform = {
   isAndroid: false,
   indexedDB: undefined,
   persistentStorage: undefined,
+  BroadcastChannel: undefined,
   saveFile: nothing,
   shareFile: async () => 'saved' as const,
   print: nothing,

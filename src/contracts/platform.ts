@@ -72,7 +72,9 @@ export interface Platform {
   /** The browser's IndexedDB, where it offers one; without it the draft surveys live in memory. */
   indexedDB: IDBFactory | undefined;
   /** navigator.storage, where the browser has it: asked to keep the app's data through storage pressure. */
-  persistentStorage: Partial<Pick<StorageManager, 'persist' | 'persisted'>> | undefined;
+  persistentStorage: Partial<Pick<StorageManager, 'persist' | 'persisted' | 'estimate'>> | undefined;
+  /** The BroadcastChannel constructor, where the browser has one: the tabs of the app tell each other of their saves. */
+  BroadcastChannel: (new (name: string) => BroadcastChannel) | undefined;
   /** Offers a text as a file to keep (a download), under the name given. */
   saveFile(name: string, text: string, type: string): void;
   /**

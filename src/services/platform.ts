@@ -121,6 +121,7 @@ export function createBrowserPlatform(win: Window, settings: Settings): Platform
       return win.indexedDB;
     },
     persistentStorage: win.navigator.storage,
+    BroadcastChannel: (win as Window & { BroadcastChannel?: typeof BroadcastChannel }).BroadcastChannel,
     // A download through a link that holds the text itself, so no object URL is left to let go.
     saveFile(name, text, type) {
       const link = win.document.createElement('a');

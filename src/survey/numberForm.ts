@@ -22,18 +22,30 @@ export type NumberFormDecision =
   /** One row writes decimals with a point, another with a comma. */
   | { ok: false; code: 'number-forms-mixed'; pointRow: number; commaRow: number };
 
+const hasSeparator = (text: string) => text.includes('.') || text.includes(',');
 const other = (s: DecimalSeparator): DecimalSeparator => (s === '.' ? ',' : '.');
 const minusFree = (text: string) => text.replace(/^[+\-\u2212]/, '');
 
 // A cell that could be a whole number grouped in thousands by `s`: "21,200", "1.234.567", not "0,500".
-const groupedBy = (text: string, s: DecimalSeparator) =>
-  new RegExp(`^[1-9]\\d{0,2}(?:\\${s}\\d{3})+$`).test(minusFree(text));
+// Made once: a pasted table asks this of every cell on every keystroke.
+const GROUPED: Record<DecimalSeparator, RegExp> = {
+  '.': /^[1-9]\d{0,2}(?:\.\d{3})+$/,
+  ',': /^[1-9]\d{0,2}(?:,\d{3})+$/,
+};
+const groupedBy = (text: string, s: DecimalSeparator) => GROUPED[s].test(minusFree(text));
+
+const count = (text: string, char: string) => {
+  let n = 0;
+  for (let at = text.indexOf(char); at >= 0; at = text.indexOf(char, at + 1)) n++;
+  return n;
+};
 
 /** The decimal separator a cell shows, or null when it shows none or could be either. */
 function decimalShownBy(text: string): DecimalSeparator | null {
+  if (!hasSeparator(text)) return null;
   const body = minusFree(text).replace(/[eE][+-]?\d+$/, '');
-  const points = body.split('.').length - 1;
-  const commas = body.split(',').length - 1;
+  const points = count(body, '.');
+  const commas = count(body, ',');
   if (points && commas) return body.lastIndexOf('.') > body.lastIndexOf(',') ? '.' : ',';
   if (points > 1) return ',';
   if (commas > 1) return '.';
@@ -41,8 +53,6 @@ function decimalShownBy(text: string): DecimalSeparator | null {
   if (commas) return groupedBy(body, ',') ? null : ',';
   return null;
 }
-
-const hasSeparator = (text: string) => /[.,]/.test(text);
 
 /** The block's form from its numeric cells; a block with no separator at all reads with points. */
 export function decideNumberForm(cells: readonly PlacedCell[]): NumberFormDecision {

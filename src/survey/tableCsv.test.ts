@@ -12,7 +12,8 @@ describe('the table as CSV', () => {
   const rows = workedExample().vessel.hydrostatics.rows;
 
   it('writes the header and point decimals, and reads its own file back', () => {
-    const csv = writeTableCsv(rows);
+    const written = writeTableCsv(rows);
+    const csv = written.ok ? written.text : '';
     expect(csv.split('\n').slice(0, 3)).toEqual([
       'draught,displacement,tpc,lcf,mtc',
       '4.5,21200,49,-3.1,560',
@@ -20,6 +21,14 @@ describe('the table as CSV', () => {
     ]);
     expect(readTableCsv(csv)).toMatchObject({ ok: true, rows, ignored: [] });
   });
+
+  it.each([Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN])(
+    'writes no file its reader refuses: %s is named by its row and column',
+    (value) => {
+      const kept: HydrostaticRow[] = [two[0]!, [5, value, 49.4, -2.8, 570]];
+      expect(writeTableCsv(kept)).toEqual({ ok: false, cells: [{ row: 2, column: 'displacement', value }] });
+    },
+  );
 
   it('reads a spreadsheet-saved file: byte order mark, capitals, blanks, CRLF', () => {
     const parsed = readTableCsv(

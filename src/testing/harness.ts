@@ -53,6 +53,7 @@ export function testPlatform(overrides: Partial<Platform> = {}, settings: Partia
     isAndroid: false,
     indexedDB: undefined,
     persistentStorage: undefined,
+    BroadcastChannel: undefined,
     saveFile: () => {},
     shareFile: async () => 'saved',
     print: () => {},

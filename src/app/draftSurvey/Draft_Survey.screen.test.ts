@@ -1,7 +1,9 @@
 import 'fake-indexeddb/auto';
 import { describe, expect, it } from 'vitest';
 import { workedExample } from '../../contracts/survey/workedExample';
-import type { StoreResult, SurveyRecord } from '../../services/surveyStore';
+import { FAILURE_MESSAGES, type StoreResult } from '../../services/surveyStore';
+import { fullDisk } from '../../services/surveyStore.fixtures';
+import { memoryStore } from '../../testing/harness';
 import { newDevice, openSurveyScreen } from './Draft_Survey.fixtures';
 import { storeOf } from './screen/session';
 
@@ -136,7 +138,7 @@ describe('the page shown', () => {
     await screen.tap(screen.button('Surveys'));
     expect(screen.all('.ds-list-item bdi').map((b) => b.textContent)).toEqual([
       'MV Example',
-      'Santos\u202e',
+      'Santos⟨U+202E⟩',
       'Dec 23, 2026, 8:00 AM',
       'Loading',
     ]);
@@ -144,7 +146,7 @@ describe('the page shown', () => {
 });
 
 describe('the save line', () => {
-  it('never says saved while the surveys on the device cannot be reached', async () => {
+  it('names a database of a newer version, never shows it as empty, and never says saved', async () => {
     const device = newDevice();
     // A newer version of the app left its database on the device.
     await new Promise<void>((done) => {
@@ -155,30 +157,53 @@ describe('the save line', () => {
       };
     });
     const screen = await openSurveyScreen(device);
-    expect(screen.find('.ds-save-state').dataset.saveState).toBe('not-kept');
+    expect(screen.find('.ds-save-state').dataset.saveState).toBe('failed');
+    expect(screen.text()).toContain(FAILURE_MESSAGES['newer-version']);
+    expect(screen.text()).not.toContain('No survey is kept on this device yet');
+    expect(screen.text()).not.toContain('Opening the surveys');
   });
 
-  it('says saving until the last write lands, and a failure with its message until a write works', async () => {
-    const screen = await withExample();
-    const line = () => [screen.find('.ds-save-state').dataset.saveState, screen.find('.ds-save-state').textContent];
-    const real = screen.store.saveSurvey.bind(screen.store);
-    const slow = holdCalls(real);
-    screen.store.saveSurvey = slow.call;
-    await screen.type('[data-field="initial.fwdPort"]', '4.9');
-    await screen.type('[data-field="initial.fwdPort"]', '4.93');
-    slow.release();
-    await screen.app.settle(10);
-    expect(line()).toEqual(['saving', 'Saving…']);
-    slow.release();
-    await screen.app.settle(10);
-    expect(line()).toEqual(['saved', 'Every change is saved on this device.']);
+  it('speaks for every change typed: a full disk is told with the export, and saved only once all is stored', async () => {
+    const disk = fullDisk(new IDBFactory());
+    const screen = await openSurveyScreen({ indexedDB: disk.factory, storage: memoryStore() });
+    await screen.choose(IMPORT, JSON.stringify(workedExample()), 'example.survey.json');
+    const line = () => screen.find('.ds-save-state');
+    expect(line().dataset.saveState).toBe('saved');
 
-    screen.store.saveSurvey = async () => ({ ok: false, messages: ['The device is full'], code: 'quota' as const });
+    disk.full = true;
     await screen.type('[data-field="initial.fwdPort"]', '4.95');
-    expect(line()).toEqual(['failed', 'Not saved: see the message above.']);
-    expect(screen.find('.ds-problems').textContent).toBe('The device is full');
-    screen.store.saveSurvey = real as (survey: SurveyRecord) => Promise<StoreResult<SurveyRecord>>;
-    await screen.type('[data-field="initial.fwdPort"]', '4.92');
-    expect(line()).toEqual(['saved', 'Every change is saved on this device.']);
+    await screen.app.settle(20);
+    expect(line().dataset.saveState).toBe('failed');
+    expect(line().textContent).toContain(FAILURE_MESSAGES.quota);
+    const saved: string[] = [];
+    screen.app.platform.saveFile = (_name, text) => saved.push(text);
+    await screen.tap(screen.button('Export the survey file'));
+    expect(JSON.parse(saved[0]!).conditions[0].drafts.fwdPort).toBe(4.95);
+
+    disk.full = false;
+    await screen.type('[data-field="survey.port"]', 'Santos');
+    await screen.app.settle(20);
+    expect(line().dataset.saveState).toBe('saved');
+    expect(line().textContent).not.toContain(FAILURE_MESSAGES.quota);
+    const again = await openSurveyScreen({ indexedDB: disk.factory, storage: screen.device.storage });
+    expect(again.find<HTMLInputElement>('[data-field="initial.fwdPort"]').value).toBe('4.95');
+    expect(again.find<HTMLInputElement>('[data-field="survey.port"]').value).toBe('Santos');
+  });
+});
+
+describe('user text as shown', () => {
+  it('isolates names and ports and writes out invisible characters, keeping the stored text', async () => {
+    const example = workedExample();
+    example.vessel.name = 'MV\u200BExample';
+    example.port = 'Santos\u202E harbour';
+    const screen = await withExample();
+    await screen.choose(IMPORT, JSON.stringify(example), 'lookalike.survey.json');
+    expect(screen.find('.ds-page-title').textContent).toBe('Survey: MV⟨U+200B⟩Example');
+    expect(screen.find('.ds-page-title bdi').textContent).toBe('MV⟨U+200B⟩Example');
+    await screen.tap(screen.button('Surveys'));
+    expect(screen.all('.ds-item-title bdi').map((b) => b.textContent)).toEqual(['MV⟨U+200B⟩Example', 'MV Example']);
+    expect(screen.find('.ds-item-meta bdi').textContent).toBe('Santos⟨U+202E⟩ harbour');
+    const kept = await screen.store.listVessels();
+    expect(kept.ok && kept.value.map((v) => v.name).sort()).toEqual(['MV Example', 'MV\u200BExample']);
   });
 });

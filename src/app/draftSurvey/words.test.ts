@@ -11,7 +11,7 @@ import {
   readTableCsv,
 } from '../../survey';
 import { allDrafts, example } from '../../survey/worksheet.fixtures';
-import { decimalFaultWords, refusalWords, rowFaultWords, warningWords } from './words';
+import { decimalFaultWords, refusalWords, rowFaultWords, unwrittenCellWords, warningWords } from './words';
 
 const point: ParseOptions = { decimalSeparator: '.' };
 const comma: ParseOptions = { decimalSeparator: ',' };
@@ -486,4 +486,12 @@ describe("a table's faults read as before", () => {
     const parsed = readTableCsv(text);
     expect(parsed.ok ? [] : parsed.faults.map((fault) => rowFaultWords(fault))).toEqual(messages);
   });
+});
+
+describe('unwrittenCellWords', () => {
+  it('names each figure a CSV file could not carry by its row and column', () =>
+    expect(unwrittenCellWords([{ row: 3, column: 'displacement', value: Number.POSITIVE_INFINITY }])).toEqual([
+      'The table was not written as CSV: mend these figures first.',
+      'Row 3: displacement is Infinity, not a number a file can carry',
+    ]));
 });

@@ -11,6 +11,7 @@ import type {
   RowProblem,
   TankRefusal,
   TankTableFault,
+  UnwrittenCell,
 } from '../../survey';
 import { describeDeflection, formatDraught, formatEntry, formatNumber, formatTonnes } from './format';
 
@@ -25,6 +26,16 @@ const COLUMN_WORDS: Record<ColumnName, string> = {
 const PAIR_WORDS = { meanFwd: 'Forward', meanMid: 'Midship', meanAft: 'Aft' } as const;
 
 /** What is wrong with a typed or pasted text: "is empty", "\"4,5\" is not a number". */
+/** Why the table's CSV file was not written: the figures it could not carry, by row. */
+export function unwrittenCellWords(cells: readonly UnwrittenCell[]): string[] {
+  return [
+    'The table was not written as CSV: mend these figures first.',
+    ...cells.map(
+      (cell) => `Row ${cell.row}: ${COLUMN_WORDS[cell.column]} is ${String(cell.value)}, not a number a file can carry`,
+    ),
+  ];
+}
+
 export function decimalFaultWords(fault: DecimalFault): string {
   switch (fault.code) {
     case 'empty':

@@ -1,19 +1,20 @@
 // What the draft survey screen does: each action changes the state (and the store), and the shell
 // draws the screen again after it and once the promise it returns has settled.
 import {
+  type ReadResult,
   localDateTime,
   newSurvey,
   newVessel,
   readSurveyDocumentText,
   surveyDate,
   readVesselFile,
-  writeSurveyDocument,
-  writeVesselFile,
+  surveyDocumentFile,
+  vesselFile,
 } from '../../../contracts/survey';
-import type { StoreResult, SurveyRecord, VesselRecord } from '../../../services/surveyStore';
+import type { StoreResult, SurveyRecord, SurveyStore, VesselRecord } from '../../../services/surveyStore';
 import { focusQuestion, type ViewContext } from '../../../shell/view';
 import { readTableCsv, writeTableCsv } from '../../../survey';
-import { rowFaultWords } from '../words';
+import { rowFaultWords, unwrittenCellWords } from '../words';
 import { fileName } from './files';
 import { type Place, recall, remember, samePlace, type Session, openSession } from './session';
 import type { Actions, ScreenState, Shown } from './state';
@@ -22,6 +23,8 @@ import { keepRefusedTexts, restoreRefusedTexts } from './refusedTexts';
 import { makeTableChoiceActions } from './tableChoices';
 import { makeTankActions } from './tankActions';
 import { keepSurveyor, keptSurveyor } from './surveyor';
+import { isHeld, listenToStore } from './keeping';
+import { deductiblesOverLimit, tableOverLimit } from './limits';
 import { keepTableDraft, loadTableDraft, readTable, writeTableText } from './tableEditor';
 import { conditionAt } from './conditionKeys';
 import { describeDate } from './texts';
@@ -93,7 +96,6 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
   const { platform } = ui;
   const ready = openSession(platform);
   let opening = 0;
-  let pending = 0;
   let askedToPersist = false;
   // What an action did stays up over the page it opened, and goes with the next page.
   let justAnnounced = false;
@@ -102,26 +104,20 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
     state.announcement = text;
     justAnnounced = text !== '';
   };
-  // Only the device keeps what is written: in memory, or while the surveys there cannot be reached,
-  // a write lasts as long as the page.
-  const keptState = (session: Session) => (session.store.kind === 'device' ? 'saved' : 'not-kept');
-
-  /** Writes through the store, shows the save state, and asks once per run to keep the data. */
-  async function save<T>(write: () => Promise<StoreResult<T>>): Promise<StoreResult<T>> {
-    const session = await ready;
+  /** Writes through the store, and asks once per run to keep the data; the save line follows the store. */
+  async function save<T>(
+    write: (store: SurveyStore) => Promise<StoreResult<T>>,
+    held = false,
+  ): Promise<StoreResult<T>> {
+    // Once open, the store is asked within the keystroke, so its "saving" is drawn with the keystroke.
+    const session = state.session ?? (await ready);
     if (!askedToPersist) {
       askedToPersist = true;
       void session.store.requestPersistence();
     }
-    pending++;
-    state.saveState = 'saving';
-    const result = await write();
-    pending--;
-    // A later save that works clears an earlier failure: the whole record is written each time.
-    if (!result.ok) {
-      state.saveState = 'failed';
-      state.problems = result.messages;
-    } else if (pending === 0) state.saveState = keptState(session);
+    const result = await write(session.store);
+    // A failure of the storage that the store holds and retries is the save line's to tell.
+    if (!result.ok && !(held && isHeld(result.code))) state.problems = result.messages;
     return result;
   }
 
@@ -175,8 +171,14 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
     });
   }
 
-  const saveSurvey = (survey: SurveyRecord) => save(() => ready.then(({ store }) => store.saveSurvey(survey)));
-  const saveVessel = (vessel: VesselRecord) => save(() => ready.then(({ store }) => store.saveVessel(vessel)));
+  const saveSurvey = (survey: SurveyRecord) => save((store) => store.saveSurvey(survey), true);
+  const saveVessel = (vessel: VesselRecord) => save((store) => store.saveVessel(vessel), true);
+
+  // Only a file the app reads back is offered; otherwise the fields that keep it from reading are named.
+  function offerFile(name: string, file: ReadResult<string>): void {
+    if (file.ok) platform.saveFile(name, file.value, 'application/json');
+    else state.problems = [`${name} was not written:`, ...file.messages];
+  }
 
   const actions: Actions = {
     ...tankActions(),
@@ -191,7 +193,14 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       const session = await ready;
       state.session = session;
       state.notice = session.store.notice ?? '';
-      state.saveState = keptState(session);
+      const stop = listenToStore({
+        state,
+        session,
+        redraw: () => context.afterDraw(() => {}),
+        reopen: () => (state.place ? open(state.place, false, false) : Promise.resolve()),
+        report: context.report,
+      });
+      state.stopListening = stop;
       const place = recall(platform);
       state.first = place;
       await open(place, false, false);
@@ -335,6 +344,11 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       await open({ page: 'vessel', id: made.value.id, from: page.survey.id }, true);
     },
     addDeductible(condition) {
+      const over = deductiblesOverLimit(shownAs('survey')?.survey, condition);
+      if (over) {
+        state.problems = [over];
+        return Promise.resolve();
+      }
       context.afterDraw((element) =>
         element
           .querySelector<HTMLElement>(`[data-condition="${condition}"] .ds-deductible:last-child .ds-deductible-name`)
@@ -367,7 +381,12 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       if (!page) return;
       const vessel = page.vessels.find((v) => v.id === page.survey.vesselId) ?? newVessel();
       const name = fileName([vessel.name, surveyDate(page.survey).replace(':', '')], 'survey.json');
-      platform.saveFile(name, writeSurveyDocument(vessel, page.survey), 'application/json');
+      offerFile(name, surveyDocumentFile(vessel, page.survey));
+    },
+    exportShown() {
+      const vessel = shownAs('vessel')?.vessel;
+      if (vessel) actions.exportVessel(vessel);
+      else actions.exportSurvey();
     },
     // The share sheet where the phone has one for files (mail, a chat, a drive), else a download.
     async shareSurvey() {
@@ -375,7 +394,12 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       if (!page) return;
       const vessel = page.vessels.find((v) => v.id === page.survey.vesselId) ?? newVessel();
       const name = fileName([vessel.name, surveyDate(page.survey).replace(':', '')], 'survey.json');
-      const done = await platform.shareFile(name, writeSurveyDocument(vessel, page.survey), 'application/json');
+      const file = surveyDocumentFile(vessel, page.survey);
+      if (!file.ok) {
+        state.problems = [`${name} was not written:`, ...file.messages];
+        return;
+      }
+      const done = await platform.shareFile(name, file.value, 'application/json');
       if (done === 'saved') announce(`${name} was saved as a download.`);
     },
     print: () => platform.print(),
@@ -395,8 +419,10 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       if (!page || !state.session) return;
       page.table.text = text;
       const read = readTable(state.session, text, page.vessel);
-      keepTableDraft(state.session, page.vessel.id, read.ok ? null : text);
-      if (!read.ok) return;
+      const over = read.ok ? tableOverLimit(read.rows.length) : undefined;
+      keepTableDraft(state.session, page.vessel.id, read.ok && !over ? null : text);
+      page.table.overLimit = over;
+      if (!read.ok || over) return;
       page.table.inUse = read.rows.length;
       await actions.editVessel((vessel) => {
         vessel.hydrostatics.rows = read.rows;
@@ -417,18 +443,12 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       const page = shownAs('vessel');
       if (!page) return;
       const { vessel } = page;
-      platform.saveFile(
-        fileName([vessel.name, 'hydrostatics'], 'csv'),
-        writeTableCsv(vessel.hydrostatics.rows),
-        'text/csv',
-      );
+      const written = writeTableCsv(vessel.hydrostatics.rows);
+      if (written.ok) platform.saveFile(fileName([vessel.name, 'hydrostatics'], 'csv'), written.text, 'text/csv');
+      else state.problems = unwrittenCellWords(written.cells);
     },
     exportVessel(vessel) {
-      platform.saveFile(
-        fileName([vessel.name || 'vessel'], 'vessel.json'),
-        writeVesselFile(vessel),
-        'application/json',
-      );
+      offerFile(fileName([vessel.name || 'vessel'], 'vessel.json'), vesselFile(vessel));
     },
   };
   return actions;

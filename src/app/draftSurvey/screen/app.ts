@@ -14,7 +14,8 @@ import { decimalFaultWords } from '../words';
 import { makeActions } from './actions';
 import { fileInput } from './files';
 import type { Place } from './session';
-import type { Actions, SaveState, ScreenState } from './state';
+import { saveLine, unreachablePage } from './keeping';
+import type { Actions, ScreenState } from './state';
 import { surveyListPage } from './surveyListPage';
 import { surveyPage } from './surveyPage';
 import { vesselListPage } from './vesselListPage';
@@ -31,18 +32,11 @@ function figureGrammar(decimal: DecimalSeparator): FigureGrammar {
   };
 }
 
-const SAVE_TEXTS: Record<SaveState, string> = {
-  saved: 'Every change is saved on this device.',
-  saving: 'Saving…',
-  failed: 'Not saved: see the message above.',
-  'not-kept': 'Kept only while this page is open: export what you need.',
-};
-
 function page(state: ScreenState, act: Actions): TemplateResult {
   const { shown } = state;
   switch (shown?.page) {
     case undefined:
-      return html`<p class="ds-waiting">Opening the surveys kept on this device…</p>`;
+      return unreachablePage(state);
     case 'surveys':
       return surveyListPage(state, shown, act);
     case 'vessels':
@@ -81,7 +75,7 @@ function render(state: ScreenState, act: Actions): TemplateResult {
     }</div>
     <p class="ds-announce" role="status">${state.announcement}</p>
     <div class="ds-host">${page(state, act)}</div>
-    <p class="ds-save-state" data-save-state=${state.saveState}>${SAVE_TEXTS[state.saveState]}</p>
+    ${saveLine(state, act)}
   </div>`;
 }
 
@@ -92,15 +86,17 @@ export const surveyApp = viewControl<ScreenState, Actions>({
     notice: '',
     problems: [],
     announcement: '',
-    saveState: 'saved',
+    saveState: { state: 'saving' },
     place: undefined,
     first: undefined,
     shown: undefined,
     figures: new FigureTexts(figureGrammar(context.ui.platform.decimalSeparator)),
     question: undefined,
+    stopListening: undefined,
   }),
   actions: makeActions,
   render,
+  discard: (state) => state.stopListening?.(),
   start(act, context) {
     // Back and Forward between the screen's own pages come as steps told to the screen's element.
     context.element.closest('[data-screen]')?.addEventListener('pagestep', (event) => {

@@ -4,6 +4,7 @@
 import { type Condition, type MarkDistance, type Survey, surveyDate, type Vessel } from '../../../contracts/survey';
 import { html, nothing, type TemplateResult } from '../../../shell/view';
 import { formatDraught, formatNumber, formatTonnes } from '../format';
+import { showInvisibles } from './shownText';
 import { describeDate, LCF_TEXTS, OPERATION_TEXTS } from './texts';
 
 type Row = readonly [string, ...string[]];
@@ -13,7 +14,7 @@ function table(caption: string, rows: readonly Row[], head?: readonly string[]):
     <caption>${caption}</caption>
     ${head ? html`<thead><tr>${head.map((text) => html`<th scope="col">${text}</th>`)}</tr></thead>` : nothing}
     <tbody>
-      ${rows.map(([first, ...rest]) => html`<tr><th scope="row">${first}</th>${rest.map((c) => html`<td>${c}</td>`)}</tr>`)}
+      ${rows.map(([first, ...rest]) => html`<tr><th scope="row"><bdi>${first}</bdi></th>${rest.map((c) => html`<td><bdi>${c}</bdi></td>`)}</tr>`)}
     </tbody>
   </table>`;
 }
@@ -32,9 +33,9 @@ export function reportHeading(vessel: Vessel, survey: Survey, locale: string | u
   const rows = vessel.hydrostatics.rows;
   const span = rows.length ? `${m(rows[0]![0])} to ${m(rows[rows.length - 1]![0])}, ${rows.length} rows` : 'no rows';
   return html`<div class="ds-print-only ds-report-heading">
-    <p class="ds-report-title">Draft survey: ${vessel.name || 'vessel'}</p>
+    <p class="ds-report-title">Draft survey: <bdi>${showInvisibles(vessel.name) || 'vessel'}</bdi></p>
     ${table('Survey', [
-      ['Port', survey.port],
+      ['Port', showInvisibles(survey.port)],
       ['Date and time', describeDate(surveyDate(survey), locale)],
       ['Operation', OPERATION_TEXTS[survey.operation]],
       ['Surveyor', survey.surveyor],
@@ -46,7 +47,7 @@ export function reportHeading(vessel: Vessel, survey: Survey, locale: string | u
       ],
     ])}
     ${table('Vessel particulars', [
-      ['Vessel', vessel.name],
+      ['Vessel', showInvisibles(vessel.name)],
       ['IMO number', vessel.imo],
       ['LBP', m(vessel.lbp)],
       ['Light ship', vessel.lightShip === null ? '' : `${formatTonnes(vessel.lightShip, locale)} t`],
@@ -83,7 +84,10 @@ export function conditionReadings(condition: Condition, locale: string | undefin
       ['Dock water density', condition.density === null ? '' : `${formatNumber(condition.density, 3, locale)} t/m³`],
       ['List correction', condition.listCorrection ? 'applied' : 'not applied'],
       ...condition.deductibles.map(
-        (item): Row => [item.name, item.tonnes === null ? '' : `${formatTonnes(item.tonnes, locale)} t`],
+        (item): Row => [
+          showInvisibles(item.name),
+          item.tonnes === null ? '' : `${formatTonnes(item.tonnes, locale)} t`,
+        ],
       ),
     ])}
   </div>`;

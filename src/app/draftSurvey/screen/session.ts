@@ -30,6 +30,7 @@ export function storeOf(platform: Platform): Promise<SurveyStore> {
     store = openSurveyStore({
       indexedDB: deviceDatabase(platform),
       storage: platform.persistentStorage,
+      BroadcastChannel: platform.BroadcastChannel,
       now: () => platform.now(),
       randomUUID: () => platform.randomUUID(),
     });

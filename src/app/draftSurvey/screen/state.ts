@@ -1,18 +1,21 @@
 // The draft survey screen's state, and the actions that alone change it: the templates read the
 // one and call the other, and the shell draws the screen again after each action.
-import type { SurveyRecord, VesselRecord } from '../../../services/surveyStore';
+import type { SaveState as StoreSaveState, SurveyRecord, VesselRecord } from '../../../services/surveyStore';
 import type { FigureTexts, Question } from '../../../shell/view';
 import type { Place, Session } from './session';
 import type { ConditionActions } from './conditionActions';
 import type { TableChoiceActions } from './tableChoices';
 import type { TankActions } from './tankActions';
 
-export type SaveState = 'saved' | 'saving' | 'failed' | 'not-kept';
+/** What the save line says: the store's state for everything asked of it. */
+export type SaveState = StoreSaveState;
 
 /** The hydrostatic table as typed: the text, and the rows read from it last without a fault. */
 export interface TableDraft {
   text: string;
   inUse: number;
+  /** The refusal of rows beyond the table's limit, while the text has them. */
+  overLimit?: string | undefined;
 }
 
 export type Shown =
@@ -41,6 +44,8 @@ export interface ScreenState {
   /** The figure fields' texts as typed on the page shown. */
   figures: FigureTexts;
   question: PendingQuestion | undefined;
+  /** Stops hearing the store once the screen is left. */
+  stopListening: (() => void) | undefined;
 }
 
 export interface FileText {
@@ -81,6 +86,8 @@ export interface Actions extends TankActions, ConditionActions, TableChoiceActio
   removeDeductible(condition: string, index: number): Promise<void>;
   exportSurvey(): void;
   shareSurvey(): Promise<void>;
+  /** The file of the survey or the vessel shown, offered where the device's storage is full. */
+  exportShown(): void;
   print(): void;
   editVessel(edit: (vessel: VesselRecord) => void): Promise<void>;
   typeVesselFigure(

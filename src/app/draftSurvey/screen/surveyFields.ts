@@ -5,8 +5,10 @@ import type { SurveyRecord, VesselRecord } from '../../../services/surveyStore';
 import { fieldId, html, live, nothing, plainEntry, type TemplateResult } from '../../../shell/view';
 import type { Actions } from './state';
 import { OPERATION_TEXTS } from './texts';
+import { showInvisibles } from './shownText';
 
-export const vesselTitle = (vessel: { name: string } | undefined) => vessel?.name.trim() || 'Unnamed vessel';
+export const vesselTitle = (vessel: { name: string } | undefined) =>
+  showInvisibles(vessel?.name.trim() ?? '') || 'Unnamed vessel';
 
 /** A text field of the survey or the vessel, saved as it is typed. */
 export function textField(props: {

@@ -9,6 +9,7 @@ import { pageHeading, questionAbout } from './page';
 import type { Actions, ScreenState, Shown } from './state';
 import { vesselTitle } from './surveyFields';
 import { describeDate, OPERATION_TEXTS } from './texts';
+import { showInvisibles } from './shownText';
 
 // A list is drawn on every action; each survey's cargo is worked out once for its record.
 const cargoes = new WeakMap<SurveyRecord, WeakMap<VesselRecord, number | null>>();
@@ -27,7 +28,7 @@ function item(state: ScreenState, list: Extract<Shown, { page: 'surveys' }>, sur
   const titleId = `ds-survey-${survey.id}`;
   const cargo = cargoOf(survey, vessel);
   const details = [
-    survey.port.trim(),
+    showInvisibles(survey.port.trim()),
     describeDate(surveyDate(survey), locale),
     OPERATION_TEXTS[survey.operation],
   ].filter(Boolean);

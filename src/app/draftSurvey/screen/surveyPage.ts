@@ -74,7 +74,7 @@ export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'sur
     </section>`;
   };
   return html`<div class="ds-page ds-survey-page">
-    ${pageHeading(`Survey: ${vesselTitle(kept)}`)}
+    ${pageHeading(html`Survey: <bdi>${vesselTitle(kept)}</bdi>`)}
     ${reportHeading(vessel, survey, locale)}
     <section class="ds-card ds-noprint" aria-label="The survey">${surveyFields(survey, vessels, act)}${surveyDetails(survey, state.figures, act)}</section>
     <div class="ds-refusals ds-vessel-refusals" aria-live="polite">${

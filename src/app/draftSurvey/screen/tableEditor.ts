@@ -7,6 +7,7 @@ import { COLUMNS, type ColumnRole, parseHydrostaticRows, type RowFault, writeDec
 import { tableChoices } from './tableChoices';
 import { formatDraught } from '../format';
 import { rowFaultWords } from '../words';
+import { tableOverLimit } from './limits';
 import type { Session } from './session';
 import type { Actions, TableDraft } from './state';
 
@@ -68,8 +69,10 @@ export function loadTableDraft(session: Session, vessel: VesselRecord): TableDra
   };
   if (table.text.trim() !== '') {
     const read = readTable(session, table.text, vessel);
-    keepTableDraft(session, vessel.id, read.ok ? null : table.text);
-    if (read.ok) table.inUse = read.rows.length;
+    const over = read.ok ? tableOverLimit(read.rows.length) : undefined;
+    keepTableDraft(session, vessel.id, read.ok && !over ? null : table.text);
+    if (read.ok && !over) table.inUse = read.rows.length;
+    return { ...table, overLimit: over };
   }
   return table;
 }
@@ -125,6 +128,8 @@ function picker(session: Session, vessel: TableVessel, faults: readonly RowFault
 function report(session: Session, vessel: TableVessel, table: TableDraft, act: Actions): TemplateResult | string {
   if (table.text.trim() === '') return '';
   const read = readTable(session, table.text, vessel);
+  const kept = html`<p class="ds-hint">Until they are mended, the worksheet uses the ${table.inUse} rows read before.</p>`;
+  if (table.overLimit) return html`<ul class="ds-faults"><li>${table.overLimit}</li></ul>${kept}`;
   const header = read.ignored.map(
     (line) => html`<p class="ds-hint">Row ${line.row} was read as a header and left out.</p>`,
   );
@@ -137,7 +142,7 @@ function report(session: Session, vessel: TableVessel, table: TableDraft, act: A
       ${read.faults.map((fault) => html`<li>${rowFaultWords(fault, session.locale)}</li>`)}
     </ul>
     ${picker(session, vessel, read.faults, act)}
-    <p class="ds-hint">Until they are mended, the worksheet uses the ${table.inUse} rows read before.</p>
+    ${kept}
     ${header}`;
 }
 

@@ -21,11 +21,19 @@ export const CARGO_TEXTS: Record<Operation, string> = {
   discharging: 'Cargo discharged',
 };
 
+// Made once per locale: making a date format costs more than a keystroke's whole drawing.
+const dateFormats = new Map<string | undefined, Intl.DateTimeFormat>();
+
 /** "23 Dec 2026, 08:00" in the locale's words; the text is a local time, so no zone is applied. */
 export function describeDate(date: string, locale: string | undefined): string {
   const parts = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2})$/.exec(date);
   if (!parts) return date ? date : 'no date';
   const [year, month, day, hour, minute] = parts.slice(1).map(Number) as [number, number, number, number, number];
   const instant = new Date(Date.UTC(year, month - 1, day, hour, minute));
-  return new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'short', timeZone: 'UTC' }).format(instant);
+  let format = dateFormats.get(locale);
+  if (!format) {
+    format = new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'short', timeZone: 'UTC' });
+    dateFormats.set(locale, format);
+  }
+  return format.format(instant);
 }

@@ -15,7 +15,7 @@ export function vesselPage(state: ScreenState, page: Extract<Shown, { page: 'ves
   const { vessel, from } = page;
   const session = state.session!;
   return html`<div class="ds-page ds-vessel-page">
-    ${pageHeading(`Vessel: ${vesselTitle(vessel)}`)}
+    ${pageHeading(html`Vessel: <bdi>${vesselTitle(vessel)}</bdi>`)}
     ${
       from
         ? html`<div class="ds-actions">

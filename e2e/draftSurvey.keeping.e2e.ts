@@ -186,13 +186,16 @@ test('1e999 is refused where it is typed or pasted, and never stored as a figure
   await expect(page.locator('.ds-faults li').first()).toContainText('Row 1');
   await saved(page);
 
-  // A refused text counts as blank: the figure is stored blank, and the table keeps the rows read before.
+  // A refused text is kept as typed and flagged until it is mended, never stored as a figure: another
+  // tab shows it so, the table keeps the rows read before, and nothing is computed from it.
   const other = await newTab(context);
-  await expect(field(other, 'vessel.lbp')).toHaveValue('');
+  await expect(field(other, 'vessel.lbp')).toHaveValue('1e999');
+  await expect(field(other, 'vessel.lbp')).toHaveAttribute('aria-invalid', 'true');
   await expect(other.locator('.ds-table-report')).toContainText('uses the 9 rows read before');
   await other.getByRole('button', { name: 'Back to the survey' }).click();
   for (const name of ['initial.fwdPort', 'initial.deductible1.tonnes'])
-    await expect(field(other, name)).toHaveValue('');
+    await expect(field(other, name)).toHaveAttribute('aria-invalid', 'true');
+  await expect(other.locator('[data-figure="cargo"]')).not.toHaveAttribute('data-value', /\d/);
 });
 
 test('a database left by a newer version is named, not shown as empty, and nothing is written over it', async ({

@@ -70,13 +70,17 @@
   }).observe({ type: 'paint', buffered: true });
 
   // A screen the app builds is timed by its title; the bench's own pages carry the mark already.
-  new MutationObserver((records) => {
+  // Watched once the page is parsed (before its deferred scripts run), so its parse pays nothing.
+  const markScreens = new MutationObserver((records) => {
     for (const record of records)
       for (const node of record.addedNodes) {
-        if (node.nodeType !== 1 || !node.matches('[data-screen]') || node.dataset.screen === 'Toolbox2') continue;
+        if (node.nodeType !== 1 || !node.hasAttribute('data-screen') || node.dataset.screen === 'Toolbox2') continue;
         node.querySelector('header h1')?.setAttribute('elementtiming', 'screen');
       }
-  }).observe(document, { childList: true, subtree: true });
+  });
+  const watchScreens = () => markScreens.observe(document, { childList: true, subtree: true });
+  if (document.readyState === 'loading') document.addEventListener('readystatechange', watchScreens, { once: true });
+  else watchScreens();
 
   const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
   const menuBack = async () => {

@@ -211,7 +211,7 @@ const TYPES: Record<string, string> = {
 };
 
 /** Every page from memory, cross-origin isolated, so that the browser's paint times are precise. */
-async function serve(files: Map<string, Buffer>): Promise<{ origin: string; close(): Promise<void> }> {
+export async function serve(files: Map<string, Buffer>): Promise<{ origin: string; close(): Promise<void> }> {
   const server = http.createServer((request, response) => {
     const pathname = new URL(request.url ?? '/', 'http://bench').pathname;
     const body = files.get(pathname) ?? files.get(`${pathname}index.html`);
@@ -241,7 +241,7 @@ async function serve(files: Map<string, Buffer>): Promise<{ origin: string; clos
   };
 }
 
-function filesUnder(dir: string, prefix: string, into: Map<string, Buffer>): void {
+export function filesUnder(dir: string, prefix: string, into: Map<string, Buffer>): void {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true, recursive: true })) {
     if (!entry.isFile()) continue;
     const full = path.join(entry.parentPath, entry.name);
@@ -254,11 +254,12 @@ async function load(
   browser: Browser,
   address: string,
   rate: number,
-  plan: { wait: Wait; tap?: string },
+  plan: { wait: Wait; tap?: string; frames?: boolean },
 ): Promise<Seen> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 }, serviceWorkers: 'block' });
   try {
-    await context.addInitScript({ path: path.join(benchDir, 'probe.js') });
+    // The older figure's probe only where it is read: its watch of every change lays the page out.
+    if (plan.frames) await context.addInitScript({ path: path.join(benchDir, 'probe.js') });
     await context.addInitScript({ content: `window.__benchPaint = ${JSON.stringify(plan)};` });
     await context.addInitScript({ path: path.join(benchDir, 'paint.js') });
     const page = await context.newPage();
@@ -402,7 +403,13 @@ export async function benchFelt({
         const turns: (() => Promise<void>)[] = untapped.map(
           ([kind, wait]) =>
             async () =>
-              note(`${kind}@${rate}`, await load(browser, server.origin + addresses[kind], rate, { wait })),
+              note(
+                `${kind}@${rate}`,
+                await load(browser, server.origin + addresses[kind], rate, {
+                  wait,
+                  frames: kind === 'alone' || kind === 'blank',
+                }),
+              ),
         );
         if (tapRates.has(rate))
           for (const kind of tappedKinds)

@@ -3,24 +3,19 @@
 import { MENU_SCREENS } from './app/menu/Toolbox2';
 import { AppPages } from './app/screens';
 import type { Platform } from './contracts/platform';
-import { warmUpIntl } from './services/intlWarmUp';
 import { runWhenIdle } from './shell/idle';
 import type { Shell } from './shell/shell';
 
 /**
  * The builder of elements; each screen a tile opens, its code and then its elements in a moment of
- * their own; the language's number rules, loaded by a worker and only read by the page; then every
- * other screen's code. Those others make their elements on their first visit: building them all
- * ahead would leave much garbage behind.
+ * their own; the language's number rules, read by the page once the worker the start set going
+ * (`intl`) has loaded them; then every other screen's code. Those others make their elements on
+ * their first visit: building them all ahead would leave much garbage behind.
  */
-export function prepareAhead(shell: Shell, platform: Platform, win: Window): Promise<void> {
-  let intl: Promise<void> = Promise.resolve();
+export function prepareAhead(shell: Shell, platform: Platform, win: Window, intl: Promise<void>): Promise<void> {
   const menuScreens = new Set(MENU_SCREENS);
   return runWhenIdle(win, [
     () => shell.prepare(),
-    () => {
-      intl = warmUpIntl(win);
-    },
     ...MENU_SCREENS.flatMap((name) => [() => shell.registry.definition(name), () => shell.prepareScreen(name)]),
     () => intl.then(() => platform.decimalSeparator),
     ...AppPages.filter(({ name }) => !menuScreens.has(name)).map(

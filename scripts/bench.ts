@@ -42,6 +42,7 @@ const HEAVIEST = 'Conversions_Calculator';
 // Cold loads of each page in the comparison of what users see; fewer make a shorter run.
 const FELT_RUNS = Number(process.env.BENCH_FELT_RUNS ?? 21);
 // `felt` measures only what users see, against its baselines: the rest of the run takes minutes more.
+// BENCH_EARLIER_DIST names another build, which those rows then measure in the same turns.
 const ONLY_FELT = process.env.BENCH_ONLY === 'felt';
 
 /** A calculation: what to type, what to tap, and the result label it writes last. */
@@ -584,7 +585,14 @@ try {
       '--disable-frame-rate-limit',
     ],
   });
-  const felt = await benchFelt({ browser, distDir, workDir, log, runs: FELT_RUNS });
+  const felt = await benchFelt({
+    browser,
+    distDir,
+    workDir,
+    log,
+    runs: FELT_RUNS,
+    earlierDist: process.env.BENCH_EARLIER_DIST,
+  });
   rows.push(...felt.rows);
   notes.push(...felt.notes);
   if (!ONLY_FELT) {

@@ -19,13 +19,14 @@ const TAPPED_SCREEN = 'Sea_Passage_Calculator';
 const VISIT_LOADS = 3;
 const VISITED_ROUNDS = 5;
 
-type Kind = 'blank' | 'alone' | 'static' | 'app' | 'react';
+type Kind = 'blank' | 'alone' | 'static' | 'app' | 'react' | 'earlier';
 const addresses: Record<Kind, string> = {
   blank: '/bench-blank.html',
   alone: '/bench-alone.html',
   static: '/bench-static.html',
   app: '/',
   react: '/react/',
+  earlier: '/',
 };
 const names: Record<Kind, string> = {
   blank: 'blank page',
@@ -33,6 +34,7 @@ const names: Record<Kind, string> = {
   static: 'best static page',
   app: 'app',
   react: 'React build',
+  earlier: 'earlier build',
 };
 
 /** A menu tile as the built page writes it. */
@@ -347,6 +349,8 @@ export interface FeltOptions {
   workDir: string;
   log: (text: string) => void;
   runs: number;
+  /** Another build of the app, served by a server of its own beside this one's, in the same turns. */
+  earlierDist?: string;
 }
 
 export async function benchFelt({
@@ -355,6 +359,7 @@ export async function benchFelt({
   workDir,
   log,
   runs,
+  earlierDist,
 }: FeltOptions): Promise<{ rows: Row[]; notes: string[] }> {
   const rows: Row[] = [];
   const notes: string[] = [];
@@ -369,6 +374,16 @@ export async function benchFelt({
   files.set('/bench-alone.html', Buffer.from(markedForTiming(builtPage).replace(entry, '')));
   files.set('/bench-blank.html', Buffer.from(BLANK_PAGE));
   const server = await serve(files);
+  let earlier: Awaited<ReturnType<typeof serve>> | undefined;
+  if (earlierDist) {
+    const earlierFiles = new Map<string, Buffer>();
+    filesUnder(earlierDist, '', earlierFiles);
+    const page = Buffer.from(markedForTiming(fs.readFileSync(path.join(earlierDist, 'index.html'), 'utf8')));
+    earlierFiles.set('/', page);
+    earlierFiles.set('/index.html', page);
+    earlier = await serve(earlierFiles);
+  }
+  const at = (kind: Kind): string => (kind === 'earlier' ? earlier! : server).origin + addresses[kind];
   try {
     log('what users see: the screens the tiles open, for the static page and the React build');
     const { screens, opens } = await snapshots(browser, server.origin, tiles);
@@ -393,8 +408,9 @@ export async function benchFelt({
       ['static', 'pictures'],
       ['app', 'pictures'],
       ['react', 'pictures'],
+      ...(earlier ? [['earlier', 'pictures'] as [Kind, Wait]] : []),
     ];
-    const tappedKinds: Kind[] = ['app', 'react', 'static'];
+    const tappedKinds: Kind[] = ['app', 'react', 'static', ...(earlier ? ['earlier' as const] : [])];
     for (const rate of rates) {
       log(
         `what users see, CPU ${rate}x: ${runs} cold loads of each page${tapRates.has(rate) ? ', and of each tapped' : ''}`,
@@ -405,7 +421,7 @@ export async function benchFelt({
             async () =>
               note(
                 `${kind}@${rate}`,
-                await load(browser, server.origin + addresses[kind], rate, {
+                await load(browser, at(kind), rate, {
                   wait,
                   frames: kind === 'alone' || kind === 'blank',
                 }),
@@ -414,10 +430,7 @@ export async function benchFelt({
         if (tapRates.has(rate))
           for (const kind of tappedKinds)
             turns.push(async () =>
-              note(
-                `tap:${kind}@${rate}`,
-                await load(browser, server.origin + addresses[kind], rate, { wait: 'screen', tap: tapped }),
-              ),
+              note(`tap:${kind}@${rate}`, await load(browser, at(kind), rate, { wait: 'screen', tap: tapped })),
             );
         // In turn, each run starting with the next page, so that a slow spell of the machine falls on all.
         for (let i = 0; i < turns.length; i += 1) await turns[(i + run) % turns.length]!();
@@ -433,7 +446,7 @@ export async function benchFelt({
 
     for (const rate of rates) {
       const blank = of(`blank@${rate}`, (seen) => seen.fcp);
-      const kinds: Kind[] = ['app', 'react', 'static', 'alone'];
+      const kinds: Kind[] = ['app', 'react', 'static', 'alone', ...(earlier ? ['earlier' as const] : [])];
       const painted = kinds.map((kind) => of(`${kind}@${rate}`, captioned));
       rows.push({
         measure: `tiles painted, every caption (element timing), CPU ${rate}x, median of ${runs}: ${kinds.map((kind) => names[kind]).join(' / ')}`,
@@ -459,7 +472,7 @@ export async function benchFelt({
       const staticPictures = of(`static@${rate}`, pictured);
       rows.push({
         measure: `the menu's pictures drawn, CPU ${rate}x (element timing, every picture)`,
-        figure: `${ms(appPictures)} app; ${ms(of(`react@${rate}`, pictured))} React build`,
+        figure: `${ms(appPictures)} app; ${ms(of(`react@${rate}`, pictured))} React build${earlier ? `; ${ms(of(`earlier@${rate}`, pictured))} earlier build` : ''}`,
         baseline: `${ms(staticPictures)} static page, pictures inline`,
         ratio: times(appPictures / staticPictures),
         budget: '<= 1.15x',
@@ -482,10 +495,10 @@ export async function benchFelt({
       const vsStatic = drawn[0]! / drawn[2]!;
       const vsReact = drawn[0]! / drawn[1]!;
       rows.push({
-        measure: `a tap as soon as every caption shows: its screen drawn, from the navigation, CPU ${rate}x (median of ${runs}): app / React / static`,
+        measure: `a tap as soon as every caption shows: its screen drawn, from the navigation, CPU ${rate}x (median of ${runs}): ${tappedKinds.map((kind) => names[kind]).join(' / ')}`,
         figure: drawn.map(ms).join(' / '),
         baseline: `tapped at ${tappedAt.map(ms).join(' / ')}`,
-        ratio: `${times(vsStatic)} of static, ${times(vsReact)} of React`,
+        ratio: `${times(vsStatic)} of static, ${times(vsReact)} of React${earlier ? `; earlier build ${times(drawn[3]! / drawn[2]!)} of static` : ''}`,
         budget: '<= 1.25x static, <= 1.00x React',
         holds: vsStatic <= 1.25 && vsReact <= 1,
         short: `first tap ${rate}x ${times(vsStatic)} static, ${times(vsReact)} React`,
@@ -528,6 +541,7 @@ export async function benchFelt({
     );
   } finally {
     await server.close();
+    await earlier?.close();
   }
   return { rows, notes };
 }

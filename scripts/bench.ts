@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/browser';
 import { benchBackend } from './bench-backend';
+import { benchFelt } from './benchFelt';
 import { median, ms, percentile, printRows, type Row, times } from './benchReport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -38,6 +39,11 @@ const MEMORY_TRIPS = 500;
 const AFTER_START_LOADS = 8;
 const AFTER_START_MS = 3000;
 const HEAVIEST = 'Conversions_Calculator';
+// Cold loads of each page in the comparison of what users see; fewer make a shorter run.
+const FELT_RUNS = Number(process.env.BENCH_FELT_RUNS ?? 21);
+// `felt` measures only what users see, against its baselines: the rest of the run takes minutes more.
+// BENCH_EARLIER_DIST names another build, which those rows then measure in the same turns.
+const ONLY_FELT = process.env.BENCH_ONLY === 'felt';
 
 /** A calculation: what to type, what to tap, and the result label it writes last. */
 interface Calculation {
@@ -579,18 +585,32 @@ try {
       '--disable-frame-rate-limit',
     ],
   });
-  await coldStart(browser);
-  await afterTheStart(browser);
-  const screens = await navigation(browser);
-  await firstVisits(browser, screens);
-  await calculationsRow(browser);
-  await memory(browser, screens);
-  await size(browser);
+  const felt = await benchFelt({
+    browser,
+    distDir,
+    workDir,
+    log,
+    runs: FELT_RUNS,
+    earlierDist: process.env.BENCH_EARLIER_DIST,
+  });
+  rows.push(...felt.rows);
+  notes.push(...felt.notes);
+  if (!ONLY_FELT) {
+    await coldStart(browser);
+    await afterTheStart(browser);
+    const screens = await navigation(browser);
+    await firstVisits(browser, screens);
+    await calculationsRow(browser);
+    await memory(browser, screens);
+    await size(browser);
+  }
   await browser.close();
   browser = undefined;
-  const backend = await benchBackend({ distDir, workDir, log });
-  rows.push(...backend.rows);
-  notes.push(...backend.notes);
+  if (!ONLY_FELT) {
+    const backend = await benchBackend({ distDir, workDir, log });
+    rows.push(...backend.rows);
+    notes.push(...backend.notes);
+  }
   printTable();
 } finally {
   await browser?.close();

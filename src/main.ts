@@ -3,6 +3,7 @@ import './shell/styles/index.css';
 // The menu is part of the first load, so its row in the table needs no request of its own.
 import './app/menu/Toolbox2';
 import { AppPages, START_SCREEN } from './app/screens';
+import { warmUpIntl } from './services/intlWarmUp';
 import { pageSettings } from './services/pageSettings';
 import { createBrowserPlatform } from './services/platform';
 import { connectBrowserHistory } from './shell/browserHistory';
@@ -26,6 +27,20 @@ connectBrowserHistory(shell, window);
 void shell.start().then(() => {
   // The menu answers from here on (the bench times the start to this mark).
   performance.mark('orvex-ready');
+  // A screen's first number field reads the language's number rules. Loaded on the page's own thread
+  // they would hold a first tap's screen back, so a press before the idle preparation sets their
+  // worker going at once, with the element builder, while the screen's code loads. Started as soon
+  // as the menu answered, the worker held the tap itself back on a slow CPU.
+  let intl: Promise<void> | undefined;
+  const warmUp = (): Promise<void> => {
+    intl ??= warmUpIntl(window);
+    return intl;
+  };
+  const pressed = (): void => {
+    void warmUp();
+    void shell.prepare();
+  };
+  for (const type of ['pointerdown', 'click']) root.addEventListener(type, pressed, { capture: true, once: true });
   // A tap made while the written menu was not yet answering: the first one counts, as if made now.
   const [first] = window.__orvexTaps?.release() ?? [];
   if (first) document.getElementById(first)?.click();
@@ -39,7 +54,7 @@ void shell.start().then(() => {
   // Then, in idle moments, what a first visit would otherwise wait for.
   void pictures
     .then(() => import('./prepareAhead'))
-    .then(({ prepareAhead }) => prepareAhead(shell, platform, window))
+    .then(({ prepareAhead }) => prepareAhead(shell, platform, window, warmUp))
     .catch(() => {
       // Offline before the app was kept: each screen then loads on its first visit.
     });

@@ -3,23 +3,27 @@
 import { MENU_SCREENS } from './app/menu/Toolbox2';
 import { AppPages } from './app/screens';
 import type { Platform } from './contracts/platform';
-import { warmUpIntl } from './services/intlWarmUp';
 import { runWhenIdle } from './shell/idle';
 import type { Shell } from './shell/shell';
 
 /**
- * The builder of elements; each screen a tile opens, its code and then its elements in a moment of
- * their own; the language's number rules, loaded by a worker and only read by the page; then every
- * other screen's code. Those others make their elements on their first visit: building them all
- * ahead would leave much garbage behind.
+ * The builder of elements; the language's number rules, loaded by a worker (the one a first press
+ * set going, if any) and only read by the page; each screen a tile opens, its code and then its
+ * elements in a moment of their own; then every other screen's code. Those others make their
+ * elements on their first visit: building them all ahead would leave much garbage behind.
  */
-export function prepareAhead(shell: Shell, platform: Platform, win: Window): Promise<void> {
+export function prepareAhead(
+  shell: Shell,
+  platform: Platform,
+  win: Window,
+  warmUpIntl: () => Promise<void>,
+): Promise<void> {
   let intl: Promise<void> = Promise.resolve();
   const menuScreens = new Set(MENU_SCREENS);
   return runWhenIdle(win, [
     () => shell.prepare(),
     () => {
-      intl = warmUpIntl(win);
+      intl = warmUpIntl();
     },
     ...MENU_SCREENS.flatMap((name) => [() => shell.registry.definition(name), () => shell.prepareScreen(name)]),
     () => intl.then(() => platform.decimalSeparator),

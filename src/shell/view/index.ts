@@ -3,7 +3,6 @@
 import './view.css';
 
 export { html, nothing, type TemplateResult } from 'lit-html';
-export { repeat } from 'lit-html/directives/repeat.js';
 export { live } from 'lit-html/directives/live.js';
 export { type Answers, confirmation, focusQuestion, type Question } from './confirm';
 export {

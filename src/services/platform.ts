@@ -129,29 +129,11 @@ export function createBrowserPlatform(win: Window, settings: Settings): Platform
       link.download = name;
       link.click();
     },
-    async shareFile(name, text, type) {
-      const share = shareOf(win.navigator);
-      const file = share && new File([text], name, { type });
-      if (share && file && share.canShare({ files: [file] })) {
-        try {
-          await share.share({ files: [file], title: name });
-          return 'shared';
-        } catch (error) {
-          if ((error as { name?: unknown } | null)?.name === 'AbortError') return 'cancelled';
-          // A refusal other than the user's (no permission, a type the sheet does not take): a download.
-        }
-      }
-      this.saveFile(name, text, type);
-      return 'saved';
+    // Loaded when first asked: only the draft survey shares files, and the menu need not carry it.
+    shareFile(name, text, type) {
+      const download = () => this.saveFile(name, text, type);
+      return import('./shareFile').then(({ shareFile }) => shareFile(win.navigator, download, name, text, type));
     },
     print: () => win.print(),
   };
-}
-
-type FileShare = Required<Pick<Navigator, 'canShare' | 'share'>>;
-
-/** The Web Share of files, where the browser has it (a secure page on a phone, mostly). */
-function shareOf(navigator: Partial<Navigator> | undefined): FileShare | undefined {
-  if (typeof navigator?.canShare !== 'function' || typeof navigator.share !== 'function') return undefined;
-  return { canShare: navigator.canShare.bind(navigator), share: navigator.share.bind(navigator) };
 }

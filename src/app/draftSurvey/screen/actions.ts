@@ -28,6 +28,7 @@ import { deductiblesOverLimit, tableOverLimit } from './limits';
 import { keepTableDraft, loadTableDraft, readTable, writeTableText } from './tableEditor';
 import { conditionAt } from './conditionKeys';
 import { describeDate } from './texts';
+import { keptConstants } from './earlierConstants';
 import { vesselTitle } from './surveyFields';
 
 export const SCREEN = 'Draft_Survey';
@@ -49,10 +50,16 @@ async function load(session: Session, place: Place): Promise<Loaded> {
       return kept.ok ? { shown: { page: 'vessels', vessels: kept.value } } : { messages: kept.messages };
     }
     case 'survey': {
-      const [found, kept] = await Promise.all([store.getSurvey(place.id), store.listVessels()]);
+      const [found, kept, listed] = await Promise.all([
+        store.getSurvey(place.id),
+        store.listVessels(),
+        store.listSurveys(),
+      ]);
       if (!found.ok || !kept.ok) return { messages: failed(found, kept) };
       if (!found.value) return { messages: ['This survey is no longer kept on this device'] };
-      return { shown: { page: 'survey', survey: found.value, vessels: kept.value } };
+      // The earlier constants only stand beside this one: the survey opens without them if they fail.
+      const constants = listed.ok ? keptConstants(listed.value, kept.value) : undefined;
+      return { shown: { page: 'survey', survey: found.value, vessels: kept.value, constants } };
     }
     case 'vessel': {
       const found = await store.getVessel(place.id);

@@ -4,6 +4,7 @@ import type { SaveState as StoreSaveState, SurveyRecord, VesselRecord } from '..
 import type { FigureTexts, Question } from '../../../shell/view';
 import type { Place, Session } from './session';
 import type { ConditionActions } from './conditionActions';
+import type { KeptConstant } from './earlierConstants';
 import type { TableChoiceActions } from './tableChoices';
 import type { TankActions } from './tankActions';
 
@@ -21,7 +22,13 @@ export interface TableDraft {
 export type Shown =
   | { page: 'surveys'; surveys: SurveyRecord[]; vessels: ReadonlyMap<string, VesselRecord> }
   | { page: 'vessels'; vessels: VesselRecord[] }
-  | { page: 'survey'; survey: SurveyRecord; vessels: VesselRecord[] }
+  | {
+      page: 'survey';
+      survey: SurveyRecord;
+      vessels: VesselRecord[];
+      /** The constants of every kept survey, as the page opened; absent where they could not be read. */
+      constants?: readonly KeptConstant[];
+    }
   | { page: 'vessel'; vessel: VesselRecord; from?: string; table: TableDraft };
 
 export interface PendingQuestion extends Question {

@@ -104,4 +104,34 @@ describe('every condition as read', () => {
     expect(screen.figure('final.corrAft')).not.toBe(final);
     expect(screen.figure('initial.corrAft')).toBe(initial);
   });
+
+  it("takes a condition's own marks as a table by draught, kept as typed until it reads", async () => {
+    const screen = await withIntermediate();
+    const table = '[data-field="final.aftMarksByDraught"]';
+    const [initial, final] = [screen.figure('initial.corrAft'), screen.figure('final.corrAft')];
+    await screen.tap('[data-field="final.ownMarks"]');
+    await screen.type(table, '5.0\t6.0\n12.0\t6.0');
+    expect(screen.figure('final.corrAft')).toBe(final);
+
+    // Read at the aft mean of 11.96 m: 6.0 - 1.8 x 6.96 / 7 = 4.210285714... m, as if typed as one figure.
+    await screen.type('[data-field="final.aftMarks"]', '4.210285714285714');
+    const byFigure = Number(screen.figure('final.corrAft'));
+    await screen.type(table, '5.0\t6.0\n12.0\t4.2');
+    expect(Number(screen.figure('final.corrAft'))).toBeCloseTo(byFigure, 9);
+    expect(screen.figure('initial.corrAft')).toBe(initial);
+
+    await screen.type(table, '5.0\t6.0\n11.0\t4.2');
+    expect(screen.figure('final.corrAft')).toBeUndefined();
+    expect(screen.text()).toContain(
+      "The aft marks' distances are given for draughts 5.000 m to 11.000 m; their mean draught is 11.960 m: add a row for it",
+    );
+
+    await screen.type(table, '5.0\t6.0\n12.0\t4.2');
+    await screen.type(table, '5.0\t6.0\n12.0');
+    expect(screen.find(table).getAttribute('aria-invalid')).toBe('true');
+    const reopened = await openSurveyScreen(screen.device);
+    expect(reopened.find<HTMLTextAreaElement>(table).value).toBe('5.0\t6.0\n12.0');
+    expect(reopened.find(table).getAttribute('aria-invalid')).toBe('true');
+    expect(Number(reopened.figure('final.corrAft'))).toBeCloseTo(byFigure, 9);
+  });
 });

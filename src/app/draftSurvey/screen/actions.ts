@@ -22,6 +22,7 @@ import { makeConditionActions } from './conditionActions';
 import { keepRefusedTexts, restoreRefusedTexts } from './refusedTexts';
 import { makeTableChoiceActions } from './tableChoices';
 import { makeTankActions } from './tankActions';
+import { makeConditionMarkActions } from './conditionMarks';
 import { keepSurveyor, keptSurveyor } from './surveyor';
 import { isHeld, listenToStore } from './keeping';
 import { deductiblesOverLimit, tableOverLimit } from './limits';
@@ -190,6 +191,11 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
   const actions: Actions = {
     ...tankActions(),
     ...conditionActions(),
+    ...makeConditionMarkActions({
+      session: () => state.session,
+      survey: () => shownAs('survey')?.survey,
+      editSurvey: (edit) => actions.editSurvey(edit),
+    }),
     ...makeTableChoiceActions({
       storage: platform.storage,
       vesselId: () => shownAs('vessel')?.vessel.id,

@@ -4,6 +4,7 @@ import type { SaveState as StoreSaveState, SurveyRecord, VesselRecord } from '..
 import type { FigureTexts, Question } from '../../../shell/view';
 import type { Place, Session } from './session';
 import type { ConditionActions } from './conditionActions';
+import type { ConditionMarkActions } from './conditionMarks';
 import type { KeptConstant } from './earlierConstants';
 import type { TableChoiceActions } from './tableChoices';
 import type { TankActions } from './tankActions';
@@ -60,7 +61,7 @@ export interface FileText {
   name: string;
 }
 
-export interface Actions extends TankActions, ConditionActions, TableChoiceActions {
+export interface Actions extends TankActions, ConditionActions, ConditionMarkActions, TableChoiceActions {
   /** Opens the session and the page the last visit left open. */
   start(): Promise<void>;
   /** A page opened from the bar at the top: a step of its own in the history, the messages cleared. */

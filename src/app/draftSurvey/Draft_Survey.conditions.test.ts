@@ -133,5 +133,12 @@ describe('every condition as read', () => {
     expect(reopened.find<HTMLTextAreaElement>(table).value).toBe('5.0\t6.0\n12.0');
     expect(reopened.find(table).getAttribute('aria-invalid')).toBe('true');
     expect(Number(reopened.figure('final.corrAft'))).toBeCloseTo(byFigure, 9);
+
+    // Given up and taken again, the marks start from the vessel's, the text being mended gone.
+    await reopened.tap('[data-field="final.ownMarks"]');
+    await reopened.tap('[data-field="final.ownMarks"]');
+    expect(reopened.find<HTMLTextAreaElement>(table).value).toBe('');
+    expect(reopened.find(table).getAttribute('aria-invalid')).toBe('false');
+    expect(reopened.figure('final.corrAft')).toBe(final);
   });
 });

@@ -194,6 +194,10 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
     ...makeConditionMarkActions({
       session: () => state.session,
       survey: () => shownAs('survey')?.survey,
+      vessel: () => {
+        const page = shownAs('survey');
+        return page?.vessels.find((v) => v.id === page.survey.vesselId);
+      },
       editSurvey: (edit) => actions.editSurvey(edit),
     }),
     ...makeTableChoiceActions({

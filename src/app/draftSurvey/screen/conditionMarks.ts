@@ -1,6 +1,6 @@
 // A condition's own mark distances, where its marks were read elsewhere than the vessel's say: each
 // one figure, or a small table by draught as the vessel's may be, read at that pair's mean draught.
-import type { Vessel } from '../../../contracts/survey';
+import { newVessel, type Vessel } from '../../../contracts/survey';
 import type { SurveyRecord } from '../../../services/surveyStore';
 import { type FigureTexts, fieldId, figureField, html, live, nothing, plainEntry } from '../../../shell/view';
 import { type ConditionKey, type MarkPair, readTankTable, writeDecimal } from '../../../survey';
@@ -27,6 +27,8 @@ export function conditionMarkTableText(session: Session, survey: SurveyRecord, k
 }
 
 export interface ConditionMarkActions {
+  /** Own marks start as a copy of the vessel's; given up, the texts being mended for them go too. */
+  chooseOwnMarks(key: ConditionKey, own: boolean): Promise<void>;
   /** A condition's own mark distance as a table by draught; cleared, it has no distance until one is typed. */
   typeConditionMarkTable(key: ConditionKey, pair: MarkPair, text: string): Promise<void>;
 }
@@ -34,11 +36,22 @@ export interface ConditionMarkActions {
 interface Base {
   session(): Session | undefined;
   survey(): SurveyRecord | undefined;
+  vessel(): Vessel | undefined;
   editSurvey(edit: (survey: SurveyRecord) => void): Promise<void>;
 }
 
 export function makeConditionMarkActions(base: Base): ConditionMarkActions {
   return {
+    async chooseOwnMarks(key, own) {
+      const session = base.session();
+      const survey = base.survey();
+      if (!session || !survey) return;
+      const vessel = base.vessel();
+      if (!own) for (const pair of PAIRS) keepDraft(session, draftKey(survey.id, key, pair), null);
+      return base.editSurvey((s) => {
+        conditionAt(s, key).marks = own ? structuredClone((vessel ?? newVessel()).marks) : null;
+      });
+    },
     async typeConditionMarkTable(key, pair, text) {
       const session = base.session();
       const survey = base.survey();
@@ -92,7 +105,6 @@ function markTable(session: Session, survey: SurveyRecord, key: ConditionKey, pa
 export function ownMarks(
   key: ConditionKey,
   survey: SurveyRecord,
-  vessel: Vessel,
   figures: FigureTexts,
   act: Actions,
   session: Session | undefined,
@@ -126,12 +138,7 @@ export function ownMarks(
         id=${id}
         data-field="${key}.ownMarks"
         .checked=${live(condition.marks !== null)}
-        @change=${(event: Event) => {
-          const own = (event.target as HTMLInputElement).checked;
-          void act.editSurvey((s) => {
-            conditionAt(s, key).marks = own ? structuredClone(vessel.marks) : null;
-          });
-        }}
+        @change=${(event: Event) => act.chooseOwnMarks(key, (event.target as HTMLInputElement).checked)}
       />Marks of its own for this condition</label
     >
     ${condition.marks ? html`<div class="ds-own-mark-pairs">${PAIRS.map(pairFields)}</div>` : nothing}

@@ -1,7 +1,7 @@
 // What a survey records beside its figures: the surveyor (kept on the device) and the master, the
 // bill of lading figure, and the rounding the forms use; and each condition's time, sea state,
 // notes and the booklet's MTC extract.
-import { ROUNDING_RANGE, type Vessel } from '../../../contracts/survey';
+import { ROUNDING_RANGE } from '../../../contracts/survey';
 import type { SurveyRecord } from '../../../services/surveyStore';
 import {
   type FigureTexts,
@@ -73,7 +73,6 @@ export function surveyDetails(survey: SurveyRecord, figures: FigureTexts, act: A
 export function conditionDetails(
   key: ConditionKey,
   survey: SurveyRecord,
-  vessel: Vessel,
   figures: FigureTexts,
   act: Actions,
   session?: Session,
@@ -134,7 +133,7 @@ export function conditionDetails(
           })}
       ></textarea>
     </div>
-    ${ownMarks(key, survey, vessel, figures, act, session)}
+    ${ownMarks(key, survey, figures, act, session)}
     <div class="ds-mtc-extract" role="group" aria-labelledby="ds-${key}-mtc">
       <h4 class="ds-group-title" id="ds-${key}-mtc">MTC from the booklet (t·m/cm, optional)</h4>
       <p class="ds-hint">Typed, the table needs to cover only the quarter mean itself.</p>

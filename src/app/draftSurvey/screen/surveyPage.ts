@@ -50,7 +50,7 @@ export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'sur
           ? html`<button type="button" class="btn btn-inline btn-danger ds-remove-condition" @click=${() => act.removeIntermediate(index)}>Remove ${conditionTitle(name).toLowerCase()}</button>`
           : nothing
       }
-      ${conditionDetails(name, survey, vessel, state.figures, act, state.session)}
+      ${conditionDetails(name, survey, state.figures, act, state.session)}
       ${conditionInputs(
         {
           name,

@@ -141,4 +141,16 @@ describe('every condition as read', () => {
     expect(reopened.find(table).getAttribute('aria-invalid')).toBe('false');
     expect(reopened.figure('final.corrAft')).toBe(final);
   });
+
+  it('moves a mark table being mended up with its condition when one before it is taken away', async () => {
+    const screen = await withIntermediate();
+    await screen.tap(screen.button('Add an intermediate condition'));
+    await screen.tap('[data-field="intermediate2.ownMarks"]');
+    await screen.type('[data-field="intermediate2.forwardMarksByDraught"]', '4.0\t2.5\n9.0');
+    await screen.tap(screen.button('Remove intermediate condition 1'));
+    const reopened = await openSurveyScreen(screen.device);
+    const table = reopened.find<HTMLTextAreaElement>('[data-field="intermediate1.forwardMarksByDraught"]');
+    expect([table.value, table.getAttribute('aria-invalid')]).toEqual(['4.0\t2.5\n9.0', 'true']);
+    expect(reopened.all('[data-field^="intermediate2."]')).toHaveLength(0);
+  });
 });

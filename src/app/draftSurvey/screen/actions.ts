@@ -22,7 +22,7 @@ import { makeConditionActions } from './conditionActions';
 import { keepRefusedTexts, restoreRefusedTexts } from './refusedTexts';
 import { makeTableChoiceActions } from './tableChoices';
 import { makeTankActions } from './tankActions';
-import { makeConditionMarkActions } from './conditionMarks';
+import { makeConditionMarkActions, moveMarkDrafts } from './conditionMarks';
 import { keepSurveyor, keptSurveyor } from './surveyor';
 import { isHeld, listenToStore } from './keeping';
 import { deductiblesOverLimit, tableOverLimit } from './limits';
@@ -82,6 +82,10 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
         editSurvey: (edit) => actions.editSurvey(edit),
         rename: (to) => state.figures.rename(to),
         keepSurveyor: (name) => keepSurveyor(platform.storage, name),
+        removing: (index) => {
+          const survey = shownAs('survey')?.survey;
+          if (state.session && survey) moveMarkDrafts(state.session, survey, index);
+        },
       },
       context,
     );

@@ -26,6 +26,18 @@ export function conditionMarkTableText(session: Session, survey: SurveyRecord, k
   return { text, mending: false };
 }
 
+/** Texts being mended for the intermediates after one taken away move up with their conditions. */
+export function moveMarkDrafts(session: Session, survey: SurveyRecord, removed: number): void {
+  const count = survey.conditions.length;
+  for (let n = removed; n < count - 1; n++) {
+    for (const pair of PAIRS) {
+      const from = draftKey(survey.id, `intermediate${n + 1}`, pair);
+      const next = n + 1 < count - 1 ? draftOf(session, from) : null;
+      keepDraft(session, draftKey(survey.id, `intermediate${n}`, pair), next);
+    }
+  }
+}
+
 export interface ConditionMarkActions {
   /** Own marks start as a copy of the vessel's; given up, the texts being mended for them go too. */
   chooseOwnMarks(key: ConditionKey, own: boolean): Promise<void>;

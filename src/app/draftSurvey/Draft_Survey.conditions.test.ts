@@ -104,4 +104,53 @@ describe('every condition as read', () => {
     expect(screen.figure('final.corrAft')).not.toBe(final);
     expect(screen.figure('initial.corrAft')).toBe(initial);
   });
+
+  it("takes a condition's own marks as a table by draught, kept as typed until it reads", async () => {
+    const screen = await withIntermediate();
+    const table = '[data-field="final.aftMarksByDraught"]';
+    const [initial, final] = [screen.figure('initial.corrAft'), screen.figure('final.corrAft')];
+    await screen.tap('[data-field="final.ownMarks"]');
+    await screen.type(table, '5.0\t6.0\n12.0\t6.0');
+    expect(screen.figure('final.corrAft')).toBe(final);
+
+    // Read at the aft mean of 11.96 m: 6.0 - 1.8 x 6.96 / 7 = 4.210285714... m, as if typed as one figure.
+    await screen.type('[data-field="final.aftMarks"]', '4.210285714285714');
+    const byFigure = Number(screen.figure('final.corrAft'));
+    await screen.type(table, '5.0\t6.0\n12.0\t4.2');
+    expect(Number(screen.figure('final.corrAft'))).toBeCloseTo(byFigure, 9);
+    expect(screen.figure('initial.corrAft')).toBe(initial);
+
+    await screen.type(table, '5.0\t6.0\n11.0\t4.2');
+    expect(screen.figure('final.corrAft')).toBeUndefined();
+    expect(screen.text()).toContain(
+      "The aft marks' distances are given for draughts 5.000 m to 11.000 m; their mean draught is 11.960 m: add a row for it",
+    );
+
+    await screen.type(table, '5.0\t6.0\n12.0\t4.2');
+    await screen.type(table, '5.0\t6.0\n12.0');
+    expect(screen.find(table).getAttribute('aria-invalid')).toBe('true');
+    const reopened = await openSurveyScreen(screen.device);
+    expect(reopened.find<HTMLTextAreaElement>(table).value).toBe('5.0\t6.0\n12.0');
+    expect(reopened.find(table).getAttribute('aria-invalid')).toBe('true');
+    expect(Number(reopened.figure('final.corrAft'))).toBeCloseTo(byFigure, 9);
+
+    // Given up and taken again, the marks start from the vessel's, the text being mended gone.
+    await reopened.tap('[data-field="final.ownMarks"]');
+    await reopened.tap('[data-field="final.ownMarks"]');
+    expect(reopened.find<HTMLTextAreaElement>(table).value).toBe('');
+    expect(reopened.find(table).getAttribute('aria-invalid')).toBe('false');
+    expect(reopened.figure('final.corrAft')).toBe(final);
+  });
+
+  it('moves a mark table being mended up with its condition when one before it is taken away', async () => {
+    const screen = await withIntermediate();
+    await screen.tap(screen.button('Add an intermediate condition'));
+    await screen.tap('[data-field="intermediate2.ownMarks"]');
+    await screen.type('[data-field="intermediate2.forwardMarksByDraught"]', '4.0\t2.5\n9.0');
+    await screen.tap(screen.button('Remove intermediate condition 1'));
+    const reopened = await openSurveyScreen(screen.device);
+    const table = reopened.find<HTMLTextAreaElement>('[data-field="intermediate1.forwardMarksByDraught"]');
+    expect([table.value, table.getAttribute('aria-invalid')]).toEqual(['4.0\t2.5\n9.0', 'true']);
+    expect(reopened.all('[data-field^="intermediate2."]')).toHaveLength(0);
+  });
 });

@@ -11,7 +11,7 @@ import {
   readTableCsv,
 } from '../../survey';
 import { allDrafts, example } from '../../survey/worksheet.fixtures';
-import { decimalFaultWords, refusalWords, rowFaultWords, unwrittenCellWords, warningWords } from './words';
+import { decimalFaultWords, describeDay, refusalWords, rowFaultWords, unwrittenCellWords, warningWords } from './words';
 
 const point: ParseOptions = { decimalSeparator: '.' };
 const comma: ParseOptions = { decimalSeparator: ',' };
@@ -494,4 +494,16 @@ describe('unwrittenCellWords', () => {
       'The table was not written as CSV: mend these figures first.',
       'Row 3: displacement is Infinity, not a number a file can carry',
     ]));
+});
+
+describe('a day as the constant line names it', () => {
+  it.each([
+    { date: '2026-03-12T08:00', locale: 'en-US', withYear: false, text: '12 Mar' },
+    { date: '2026-06-02T23:59', locale: 'en-GB', withYear: false, text: '2 Jun' },
+    { date: '2025-11-30T00:00', locale: 'en-US', withYear: true, text: '30 Nov 2025' },
+    { date: '2026-03-12T08:00', locale: 'de-DE', withYear: false, text: '12 März' },
+    { date: 'not a date', locale: 'en-US', withYear: false, text: 'not a date' },
+  ])('$date in $locale is "$text"', ({ date, locale, withYear, text }) =>
+    expect(describeDay(date, locale, withYear)).toBe(text),
+  );
 });

@@ -284,3 +284,37 @@ export function warningWords(warning: FigureWarning, locale?: string): string {
       return `The constant comes out at ${formatTonnes(warning.constant, locale)} t, below 0: check the deductibles and the light ship`;
   }
 }
+
+// Made once per locale: a date format costs more than a keystroke's whole drawing.
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+/** "12 Mar", or "12 Mar 2025" when `withYear`: the day first, as survey forms write it, whatever the locale. */
+export function describeDay(date: string, locale: string | undefined, withYear: boolean): string {
+  const parts = /^(\d{4})-(\d{2})-(\d{2})/.exec(date);
+  if (!parts) return date;
+  const [year, month, day] = parts.slice(1).map(Number) as [number, number, number];
+  const key = locale ?? '';
+  let format = dayFormats.get(key);
+  if (!format) {
+    // The day in the format keeps the month's name as a date writes it ("März", not "Mär").
+    format = new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', timeZone: 'UTC' });
+    dayFormats.set(key, format);
+  }
+  const named = format.formatToParts(new Date(Date.UTC(year, month - 1, day)));
+  const monthName = named.find((p) => p.type === 'month')?.value ?? String(month);
+  return withYear ? `${day} ${monthName} ${year}` : `${day} ${monthName}`;
+}
+
+/** "378.7 t; earlier: 402.1 t on 12 Mar, 395.0 t on 2 Jun"; the year named where it is not this survey's. */
+export function earlierConstantWords(
+  constant: number,
+  earlier: readonly { constant: number; date: string }[],
+  date: string,
+  locale: string | undefined,
+): string {
+  const year = date.slice(0, 4);
+  const each = earlier.map(
+    (e) => `${formatTonnes(e.constant, locale)} t on ${describeDay(e.date, locale, e.date.slice(0, 4) !== year)}`,
+  );
+  return `${formatTonnes(constant, locale)} t; earlier: ${each.join(', ')}`;
+}

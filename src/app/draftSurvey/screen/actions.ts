@@ -22,12 +22,14 @@ import { makeConditionActions } from './conditionActions';
 import { keepRefusedTexts, restoreRefusedTexts } from './refusedTexts';
 import { makeTableChoiceActions } from './tableChoices';
 import { makeTankActions } from './tankActions';
+import { makeConditionMarkActions, moveMarkDrafts } from './conditionMarks';
 import { keepSurveyor, keptSurveyor } from './surveyor';
 import { isHeld, listenToStore } from './keeping';
 import { deductiblesOverLimit, tableOverLimit } from './limits';
 import { keepTableDraft, loadTableDraft, readTable, writeTableText } from './tableEditor';
 import { conditionAt } from './conditionKeys';
 import { describeDate } from './texts';
+import { keptConstants } from './earlierConstants';
 import { vesselTitle } from './surveyFields';
 
 export const SCREEN = 'Draft_Survey';
@@ -49,10 +51,16 @@ async function load(session: Session, place: Place): Promise<Loaded> {
       return kept.ok ? { shown: { page: 'vessels', vessels: kept.value } } : { messages: kept.messages };
     }
     case 'survey': {
-      const [found, kept] = await Promise.all([store.getSurvey(place.id), store.listVessels()]);
+      const [found, kept, listed] = await Promise.all([
+        store.getSurvey(place.id),
+        store.listVessels(),
+        store.listSurveys(),
+      ]);
       if (!found.ok || !kept.ok) return { messages: failed(found, kept) };
       if (!found.value) return { messages: ['This survey is no longer kept on this device'] };
-      return { shown: { page: 'survey', survey: found.value, vessels: kept.value } };
+      // The earlier constants only stand beside this one: the survey opens without them if they fail.
+      const constants = listed.ok ? keptConstants(listed.value, kept.value) : undefined;
+      return { shown: { page: 'survey', survey: found.value, vessels: kept.value, constants } };
     }
     case 'vessel': {
       const found = await store.getVessel(place.id);
@@ -74,6 +82,10 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
         editSurvey: (edit) => actions.editSurvey(edit),
         rename: (to) => state.figures.rename(to),
         keepSurveyor: (name) => keepSurveyor(platform.storage, name),
+        removing: (index) => {
+          const survey = shownAs('survey')?.survey;
+          if (state.session && survey) moveMarkDrafts(state.session, survey, index);
+        },
       },
       context,
     );
@@ -183,6 +195,15 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
   const actions: Actions = {
     ...tankActions(),
     ...conditionActions(),
+    ...makeConditionMarkActions({
+      session: () => state.session,
+      survey: () => shownAs('survey')?.survey,
+      vessel: () => {
+        const page = shownAs('survey');
+        return page?.vessels.find((v) => v.id === page.survey.vesselId);
+      },
+      editSurvey: (edit) => actions.editSurvey(edit),
+    }),
     ...makeTableChoiceActions({
       storage: platform.storage,
       vesselId: () => shownAs('vessel')?.vessel.id,

@@ -17,6 +17,8 @@ interface Base {
   editSurvey(edit: (survey: SurveyRecord) => void): Promise<void>;
   rename(to: (field: string) => string | undefined): void;
   keepSurveyor(name: string): void;
+  /** What else is kept by a condition's key follows the intermediate `index` taken away. */
+  removing(index: number): void;
 }
 
 export function makeConditionActions(base: Base, context: ViewContext): ConditionActions {
@@ -38,6 +40,8 @@ export function makeConditionActions(base: Base, context: ViewContext): Conditio
       });
     },
     removeIntermediate(index) {
+      const survey = base.survey();
+      if (survey && index >= 1 && index < survey.conditions.length - 1) base.removing(index);
       base.rename((field) => {
         const at = /^intermediate(\d+)(\..+)$/.exec(field);
         if (!at) return field;

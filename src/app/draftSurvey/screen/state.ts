@@ -4,6 +4,8 @@ import type { SaveState as StoreSaveState, SurveyRecord, VesselRecord } from '..
 import type { FigureTexts, Question } from '../../../shell/view';
 import type { Place, Session } from './session';
 import type { ConditionActions } from './conditionActions';
+import type { ConditionMarkActions } from './conditionMarks';
+import type { KeptConstant } from './earlierConstants';
 import type { TableChoiceActions } from './tableChoices';
 import type { TankActions } from './tankActions';
 
@@ -21,7 +23,13 @@ export interface TableDraft {
 export type Shown =
   | { page: 'surveys'; surveys: SurveyRecord[]; vessels: ReadonlyMap<string, VesselRecord> }
   | { page: 'vessels'; vessels: VesselRecord[] }
-  | { page: 'survey'; survey: SurveyRecord; vessels: VesselRecord[] }
+  | {
+      page: 'survey';
+      survey: SurveyRecord;
+      vessels: VesselRecord[];
+      /** The constants of every kept survey, as the page opened; absent where they could not be read. */
+      constants?: readonly KeptConstant[];
+    }
   | { page: 'vessel'; vessel: VesselRecord; from?: string; table: TableDraft };
 
 export interface PendingQuestion extends Question {
@@ -53,7 +61,7 @@ export interface FileText {
   name: string;
 }
 
-export interface Actions extends TankActions, ConditionActions, TableChoiceActions {
+export interface Actions extends TankActions, ConditionActions, ConditionMarkActions, TableChoiceActions {
   /** Opens the session and the page the last visit left open. */
   start(): Promise<void>;
   /** A page opened from the bar at the top: a step of its own in the history, the messages cleared. */

@@ -1,7 +1,7 @@
 // What a survey records beside its figures: the surveyor (kept on the device) and the master, the
 // bill of lading figure, and the rounding the forms use; and each condition's time, sea state,
 // notes and the booklet's MTC extract.
-import { ROUNDING_RANGE, type Vessel } from '../../../contracts/survey';
+import { ROUNDING_RANGE } from '../../../contracts/survey';
 import type { SurveyRecord } from '../../../services/surveyStore';
 import {
   type FigureTexts,
@@ -9,12 +9,13 @@ import {
   figureField,
   html,
   live,
-  nothing,
   plainEntry,
   type TemplateResult,
 } from '../../../shell/view';
 import type { ConditionKey } from '../../../survey';
 import { conditionAt } from './conditionKeys';
+import { ownMarks } from './conditionMarks';
+import type { Session } from './session';
 import type { Actions } from './state';
 import { textField } from './surveyFields';
 
@@ -69,58 +70,12 @@ export function surveyDetails(survey: SurveyRecord, figures: FigureTexts, act: A
   </div>`;
 }
 
-const PAIRS = ['forward', 'midships', 'aft'] as const;
-const PAIR_TEXTS = { forward: 'Forward', midships: 'Midship', aft: 'Aft' } as const;
-
-/** A condition's own mark distances, where its marks were read elsewhere than the vessel's say. */
-function ownMarks(key: ConditionKey, survey: SurveyRecord, vessel: Vessel, figures: FigureTexts, act: Actions) {
-  const condition = conditionAt(survey, key);
-  const id = `ds-${key}-own-marks`;
-  return html`<div class="ds-own-marks">
-    <label class="ds-check-label" for=${id}
-      ><input
-        class="ds-check"
-        type="checkbox"
-        id=${id}
-        data-field="${key}.ownMarks"
-        .checked=${live(condition.marks !== null)}
-        @change=${(event: Event) => {
-          const own = (event.target as HTMLInputElement).checked;
-          void act.editSurvey((s) => {
-            conditionAt(s, key).marks = own ? structuredClone(vessel.marks) : null;
-          });
-        }}
-      />Marks of its own for this condition</label
-    >
-    ${
-      condition.marks
-        ? html`<div class="ds-row-fields">${PAIRS.map((pair) => {
-            const distance = condition.marks![pair].distance;
-            return figureField({
-              field: `${key}.${pair}Marks`,
-              value: typeof distance === 'number' ? distance : null,
-              texts: figures,
-              label: `${PAIR_TEXTS[pair]} marks (m)`,
-              hint: Array.isArray(distance) ? 'by draught, as the vessel gives it' : undefined,
-              inputClass: 'ds-input ds-figure',
-              onText: (text) =>
-                act.typeSurveyFigure(`${key}.${pair}Marks`, text, (s, value) => {
-                  const marks = conditionAt(s, key).marks;
-                  if (marks) marks[pair].distance = value;
-                }),
-            });
-          })}</div>`
-        : nothing
-    }
-  </div>`;
-}
-
 export function conditionDetails(
   key: ConditionKey,
   survey: SurveyRecord,
-  vessel: Vessel,
   figures: FigureTexts,
   act: Actions,
+  session?: Session,
 ): TemplateResult {
   const condition = conditionAt(survey, key);
   const set = (edit: (c: typeof condition) => void) => act.editSurvey((s) => edit(conditionAt(s, key)));
@@ -178,7 +133,7 @@ export function conditionDetails(
           })}
       ></textarea>
     </div>
-    ${ownMarks(key, survey, vessel, figures, act)}
+    ${ownMarks(key, survey, figures, act, session)}
     <div class="ds-mtc-extract" role="group" aria-labelledby="ds-${key}-mtc">
       <h4 class="ds-group-title" id="ds-${key}-mtc">MTC from the booklet (t·m/cm, optional)</h4>
       <p class="ds-hint">Typed, the table needs to cover only the quarter mean itself.</p>

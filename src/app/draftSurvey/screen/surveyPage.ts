@@ -5,6 +5,8 @@ import { html, nothing, type TemplateResult } from '../../../shell/view';
 import { type ConditionRun, computeConditions, type Refusal, type SurveyRun } from '../../../survey';
 import { refusalWords } from '../words';
 import { cargoCard } from './cargoCard';
+import { constantLine } from './constantLine';
+import { earlierConstantsOf, surveyDate } from './earlierConstants';
 import { conditionInputs } from './conditionInputs';
 import { pageHeading } from './page';
 import { conditionReadings, reportHeading, signatures } from './report';
@@ -32,7 +34,8 @@ export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'sur
   const locale = state.session?.locale;
   const kept = vessels.find((v) => v.id === survey.vesselId);
   const vessel = kept ?? newVessel();
-  const result = computeConditions({ ...survey, vessel });
+  const earlierConstants = earlierConstantsOf(page.constants ?? [], survey);
+  const result = computeConditions({ ...survey, vessel, earlierConstants });
   const shared = vesselRefusals(result);
   const sharedKeys = new Set(shared.map(refusalKey));
   const condition = (own: ConditionRun, index: number) => {
@@ -47,7 +50,7 @@ export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'sur
           ? html`<button type="button" class="btn btn-inline btn-danger ds-remove-condition" @click=${() => act.removeIntermediate(index)}>Remove ${conditionTitle(name).toLowerCase()}</button>`
           : nothing
       }
-      ${conditionDetails(name, survey, vessel, state.figures, act)}
+      ${conditionDetails(name, survey, state.figures, act, state.session)}
       ${conditionInputs(
         {
           name,
@@ -71,6 +74,7 @@ export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'sur
         tanks: own.tanks ? tankSheetView(name, own.tanks, own.heel, locale) : nothing,
         locale,
       })}
+      ${isLight ? constantLine(result.constant, surveyDate(survey), locale) : nothing}
     </section>`;
   };
   return html`<div class="ds-page ds-survey-page">

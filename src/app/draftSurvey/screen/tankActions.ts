@@ -15,7 +15,7 @@ export const TANK_TABLE_PARTS: readonly TankTablePart[] = ['volumes', 'trimCorre
 const draftKey = (vesselId: string, index: number, part: TankTablePart) =>
   `orvex-draft-survey.tank-draft.${vesselId}.${index}.${part}`;
 
-function keepDraft(session: Session, key: string, text: string | null): void {
+export function keepDraft(session: Session, key: string, text: string | null): void {
   try {
     if (text === null) session.platform.storage.removeItem(key);
     else session.platform.storage.setItem(key, text);
@@ -24,7 +24,7 @@ function keepDraft(session: Session, key: string, text: string | null): void {
   }
 }
 
-function draftOf(session: Session, key: string): string | null {
+export function draftOf(session: Session, key: string): string | null {
   try {
     return session.platform.storage.getItem(key);
   } catch {

@@ -25,7 +25,6 @@ const COLUMN_WORDS: Record<ColumnName, string> = {
 
 const PAIR_WORDS = { meanFwd: 'Forward', meanMid: 'Midship', meanAft: 'Aft' } as const;
 
-/** What is wrong with a typed or pasted text: "is empty", "\"4,5\" is not a number". */
 /** Why the table's CSV file was not written: the figures it could not carry, by row. */
 export function unwrittenCellWords(cells: readonly UnwrittenCell[]): string[] {
   return [
@@ -36,6 +35,7 @@ export function unwrittenCellWords(cells: readonly UnwrittenCell[]): string[] {
   ];
 }
 
+/** What is wrong with a typed or pasted text: "is empty", "\"4,5\" is not a number". */
 export function decimalFaultWords(fault: DecimalFault): string {
   switch (fault.code) {
     case 'empty':

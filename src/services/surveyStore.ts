@@ -130,9 +130,19 @@ const pathText = (kind: RecordKind, path: FieldChange['path']) =>
     kind === 'vessel' ? 'vessel' : '',
   );
 
+/** Whether every number in a value is finite; a table is checked on each keystroke, so no paths are spelled out here. */
+function allFinite(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isFinite(value);
+  if (typeof value !== 'object' || value === null) return true;
+  for (const item of Array.isArray(value) ? value : Object.values(value)) if (!allFinite(item)) return false;
+  return true;
+}
+
 /** What a save may not write: figures that are not finite, and the lists it changes beyond their limits. */
 function problemsOf(kind: RecordKind, next: Fields, changes: readonly FieldChange[]): string[] {
-  const problems = changes.flatMap((change) => nonFiniteFigures(change.value, pathText(kind, change.path)));
+  const problems = changes.flatMap((change) =>
+    allFinite(change.value) ? [] : nonFiniteFigures(change.value, pathText(kind, change.path)),
+  );
   const touches = (...path: string[]) => changes.some((c) => path.every((key, i) => c.path[i] === key));
   if (kind === 'vessel' && touches('hydrostatics', 'rows'))
     problems.push(...vesselOverLimits(next as unknown as Vessel));
@@ -225,12 +235,13 @@ export async function openSurveyStore(options: SurveyStoreOptions): Promise<Surv
   async function writeFields(t: Tables, recordKind: RecordKind, id: string, next: Fields) {
     const stored = recordKind === 'survey' ? await t.survey(id) : await t.vessel(id);
     if (!stored) throw goneWhileTyped(recordKind);
-    const changes = saving.changes(recordKind, id, next, fieldsOf(recordKind, stored));
+    const changes = saving.changes(recordKind, id, next, () => fieldsOf(recordKind, stored));
     const problems = problemsOf(recordKind, next, changes);
     if (problems.length) throw new Refusal(problems);
     const movesVessel = recordKind === 'survey' && changes.some((c) => c.path[0] === 'vesselId');
     if (movesVessel && !(await t.vessel(next.vesselId as string))) throw goneWhileTyped("survey's vessel");
-    const record = { ...applyFields(stored, changes), ...stamp(stored, id) };
+    // `next` is the store's own copy of the page's fields, so its values need no second copy.
+    const record = { ...applyFields(stored, changes, false), ...stamp(stored, id) };
     if (recordKind === 'survey') await t.putSurvey(record as SurveyRecord);
     else await t.putVessel(record as VesselRecord);
     return record;

@@ -54,3 +54,22 @@ describe('a change laid onto what another tab stored', () => {
     expect(stored).toEqual(copy);
   });
 });
+
+describe('a change laid onto a vessel record', () => {
+  const vessel = () => ({
+    name: 'Ava',
+    hydrostatics: { density: 1.025, rows: [[5, 100, 40, 1, 500]] as number[][] },
+    marks: { fwd: { distance: 1 }, aft: { distance: 2 } },
+  });
+
+  it('keeps both changes made under one object, and leaves the stored record and the typed value unchanged', () => {
+    const stored = vessel();
+    const copy = structuredClone(stored);
+    const typed = { ...vessel(), hydrostatics: { density: 1.02, rows: [[6, 120, 41, 1, 510]] } };
+    const kept = applyFields(stored, changedFields(vessel(), typed));
+    expect(kept).toEqual({ ...stored, hydrostatics: typed.hydrostatics });
+    expect(stored).toEqual(copy);
+    typed.hydrostatics.rows[0]![0] = 7;
+    expect(kept.hydrostatics.rows[0]![0]).toBe(6);
+  });
+});

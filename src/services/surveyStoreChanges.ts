@@ -51,28 +51,42 @@ export function changedFields(
   return isSame(base, next) ? [] : [{ path, value: next, ...(list ? { list } : {}) }];
 }
 
-/** A copy of `stored` with the changes laid on it; lists whose length changed meanwhile are written whole. */
-export function applyFields<T>(stored: T, changes: readonly FieldChange[]): T {
-  const copy = structuredClone(stored) as unknown;
+const shallow = (value: object): Json => (Array.isArray(value) ? [...value] : { ...value }) as Json;
+
+/**
+ * A copy of `stored` with the changes laid on it; lists whose length changed meanwhile are written
+ * whole. Only the objects on a change's path are copied, the rest is shared with `stored`: a vessel's
+ * table is most of its record, and copying it whole on every keystroke held up the frame. The
+ * changes' values are copied too unless `copyValues` is false, where the caller owns them.
+ */
+export function applyFields<T>(stored: T, changes: readonly FieldChange[], copyValues = true): T {
+  const own = (value: unknown) => (copyValues ? structuredClone(value) : value);
+  if (typeof stored !== 'object' || stored === null) return stored;
+  const copy = shallow(stored);
+  // Objects already copied for an earlier change of this call, so a second change lands in the same copy.
+  const copied = new Set<unknown>([copy]);
   for (const change of changes) {
-    let node = copy as Json;
+    let node = copy;
     const { path, list } = change;
     for (let depth = 0; depth < path.length; depth++) {
       const key = path[depth]!;
       if (list && depth === list.depth - 1) {
         const kept = node[key];
         if (!Array.isArray(kept) || kept.length !== list.value.length) {
-          node[key] = structuredClone(list.value);
+          node[key] = own(list.value);
           break;
         }
       }
       if (depth === path.length - 1) {
-        node[key] = structuredClone(change.value);
+        node[key] = own(change.value);
         break;
       }
-      if (typeof node[key] !== 'object' || node[key] === null)
-        node[key] = typeof path[depth + 1] === 'number' ? [] : {};
-      node = node[key] as Json;
+      let child = node[key];
+      if (typeof child !== 'object' || child === null) child = typeof path[depth + 1] === 'number' ? [] : {};
+      else if (!copied.has(child)) child = shallow(child);
+      copied.add(child);
+      node[key] = child;
+      node = child as Json;
     }
   }
   return copy as T;

@@ -152,8 +152,9 @@ export function savings({ timers, retry, resting }: SavingOptions) {
       return () => void listeners.delete(listener);
     },
     /** The fields changed since this store last read or wrote the record; all of them where it never did. */
-    changes(kind: RecordKind, id: string, next: Fields, stored: Fields): FieldChange[] {
-      return changedFields(bases.get(keyOf(kind, id)) ?? stored, next);
+    changes(kind: RecordKind, id: string, next: Fields, stored: () => Fields): FieldChange[] {
+      // The stored record's fields are a copy of its table, made only where no base is kept.
+      return changedFields(bases.get(keyOf(kind, id)) ?? stored(), next);
     },
     /**
      * A record as read, with the changes the storage has not taken yet laid on it, so a page that

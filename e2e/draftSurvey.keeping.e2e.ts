@@ -182,8 +182,9 @@ test('1e999 is refused where it is typed or pasted, and never stored as a figure
   await field(page, 'vessel.lbp').fill('1e999');
   await expect(field(page, 'vessel.lbp')).toHaveAttribute('aria-invalid', 'true');
   const rows = await field(page, 'vessel.hydrostatics').inputValue();
-  await field(page, 'vessel.hydrostatics').fill(rows.replace(/^[^\t]+/, '1e999'));
-  await expect(page.locator('.ds-faults li').first()).toContainText('Row 1');
+  // The first row under the header line the box writes.
+  await field(page, 'vessel.hydrostatics').fill(rows.replace(/\n[^\t]+/, '\n1e999'));
+  await expect(page.locator('.ds-faults li').first()).toContainText('Row 2');
   await saved(page);
 
   // A refused text is kept as typed and flagged until it is mended, never stored as a figure: another

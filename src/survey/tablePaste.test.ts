@@ -244,6 +244,43 @@ describe('a table read by its header', () => {
     });
   });
 
+  const bareFive = '4.5\t21200\t49\t560\t-3.1\n5\t23660\t49.4\t570\t-2.8';
+  const bookletOrder = ['draught', 'displacement', 'tpc', 'mtc', 'lcf'] as const;
+  it.each<[string, string, ParseOptions, object]>([
+    [
+      'a header-less five in the bareFive order, unassigned',
+      bareFive,
+      {},
+      { ok: false, faults: [{ code: 'columns-unassigned', row: null, columns: 5 }] },
+    ],
+    [
+      'a header-less five in the bareFive order, assigned',
+      bareFive,
+      { assignment: bookletOrder },
+      { ok: true, rows: two, columnsFrom: 'assignment' },
+    ],
+    [
+      'a header naming each column once, over a choice kept for header-less pastes',
+      `Draught\tDispl\tTPC\tLCF\tMTC\n${'4.5\t21200\t49\t-3.1\t560\n5\t23660\t49.4\t-2.8\t570'}`,
+      { assignment: bookletOrder },
+      { ok: true, rows: two, columnsFrom: 'header' },
+    ],
+    [
+      'a header naming TPC twice, mended by the choice',
+      `Draught\tDispl\tTPC\tTPC\tLCF\n${bareFive}`,
+      { assignment: bookletOrder },
+      { ok: true, rows: two, columnsFrom: 'assignment' },
+    ],
+    [
+      'a choice kept for six columns, asked again for five',
+      bareFive,
+      { assignment: [...bookletOrder, null] },
+      { ok: false, faults: [{ code: 'columns-unassigned', row: null, columns: 5 }] },
+    ],
+  ])('readTableBlock: %s', (_, text, options, expected) => {
+    expect(readTableBlock(text, { lbp: 180, ...options })).toMatchObject(expected);
+  });
+
   it.each<[string, string, RowFault[]]>([
     [
       'a name not known',

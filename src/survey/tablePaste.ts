@@ -114,11 +114,17 @@ function usualCellCount(data: readonly Line[]): number | null {
 
 function decideColumns(header: Line | null, data: readonly Line[], options: BlockOptions): Columns {
   const count = usualCellCount(data) ?? header?.cells.length ?? 0;
-  if (options.assignment) return { ok: true, roles: options.assignment, from: 'assignment', lcfFrom: null };
+  // A choice kept for another block (of another width) is not this block's: it is asked again.
+  const assignment = options.assignment?.length === count ? options.assignment : undefined;
   if (header) {
     const names = splitHeader(header.cells, count);
     const reading = readHeader(names);
-    if (reading.unknown.length || (data.length && names.length !== count)) {
+    const named = !reading.unknown.length && !(data.length && names.length !== count);
+    // A header naming each column once says more than a choice made for a header-less paste; one
+    // short of that leaves the choice to mend it.
+    if (assignment && !(named && checkRoles(reading.roles, null) === null))
+      return { ok: true, roles: assignment, from: 'assignment', lcfFrom: null };
+    if (!named) {
       return {
         ok: false,
         fault: { code: 'columns-unassigned', row: header.row, columns: count, names, unknown: reading.unknown },
@@ -126,6 +132,7 @@ function decideColumns(header: Line | null, data: readonly Line[], options: Bloc
     }
     return { ok: true, roles: reading.roles, from: 'header', lcfFrom: reading.lcfFrom };
   }
+  if (assignment) return { ok: true, roles: assignment, from: 'assignment', lcfFrom: null };
   if (options.orderWhenBare && data.some((line) => line.cells.length === COLUMNS.length)) {
     return { ok: true, roles: APP_ORDER, from: 'order', lcfFrom: null };
   }

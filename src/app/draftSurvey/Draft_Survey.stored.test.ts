@@ -59,10 +59,11 @@ it('opens a device written by the earlier build with the same figures, lists and
   await screen.tap(screen.button('Vessels'));
   expect(screen.all('.ds-list-item .ds-open').map((e) => e.textContent)).toEqual(kept.shown.vesselList);
   await screen.tap('.ds-list-item:last-child .ds-open');
+  // That build read a header-less block in the box's order: its header goes above the text kept.
   expect(screen.find<HTMLTextAreaElement>('.ds-table-box').value).toBe(
-    '4.5\t21200\t49\t-3.1\t560\n5\t23660\t\t-2.8\t570',
+    'Draft\tDispl\tTPC\tLCF\tMTC\n4.5\t21200\t49\t-3.1\t560\n5\t23660\t\t-2.8\t570',
   );
-  expect(screen.all('.ds-faults li').map((li) => li.textContent)).toEqual(['Row 2: TPC is empty']);
+  expect(screen.all('.ds-faults li').map((li) => li.textContent)).toEqual(['Row 3: TPC is empty']);
   expect(screen.logged).toEqual([]);
 });
 

@@ -26,7 +26,9 @@ describe('the hydrostatic table box', () => {
     const rows = '4.5\t21200\t49\t-3.1\t560\n5\t23660\t49.4\t-2.8\t570';
     // LCF and MTC swapped, read in the box's order: an LCF of 560 m on a ship of 180 m.
     await screen.type(BOX, '4.5\t21200\t49\t560\t-3.1\n5\t23660\t49.4\t570\t-2.8');
-    expect(screen.text()).toMatch(/LCF/);
+    expect(screen.text()).not.toContain('2 rows read');
+    await screen.tap(screen.button('Read with these columns'));
+    expect(screen.all('.ds-faults li').some((li) => /LCF/.test(li.textContent ?? ''))).toBe(true);
     expect(screen.text()).not.toContain('2 rows read');
     await screen.type(BOX, `Draught Displacement TPC MTC LCF\n${'4.5 21200 49 560 -3.1\n5 23660 49.4 570 -2.8'}`);
     expect(screen.text()).toContain('2 rows read');
@@ -46,9 +48,49 @@ describe('the hydrostatic table box', () => {
     expect(again.text()).toContain('2 rows read');
   });
 
+  it('reads a header-less block of five in the booklet’s order only once its columns are said, and keeps them', async () => {
+    const screen = await vesselPage();
+    await screen.tap(screen.button('Back to the survey'));
+    const cargo = screen.figure('cargo');
+    expect(cargo).toBeDefined();
+    await screen.tap(screen.button('Edit vessel'));
+    // Draught, displacement, TPC, MTC, LCF: the box's own order would take MTC for the LCF.
+    const rows = workedExample().vessel.hydrostatics.rows;
+    const booklet = rows.map(([t, d, tpc, lcf, mtc]) => [t, d, tpc, mtc, lcf].join('\t')).join('\n');
+    await screen.type(BOX, booklet);
+    expect(screen.text()).toContain('The table has no header');
+    expect(screen.text()).not.toContain('rows read,');
+    expect(screen.text()).toContain('the worksheet uses the 9 rows read before');
+    // Pre-filled with the box's order, as the browser shows the options marked.
+    const marked = (s: HTMLSelectElement) => [...s.options].find((o) => o.hasAttribute('selected'))?.value;
+    expect((screen.all('.ds-column-pick') as HTMLSelectElement[]).map(marked)).toEqual([
+      'draught',
+      'displacement',
+      'tpc',
+      'lcf',
+      'mtc',
+    ]);
+    await pick(screen, 4, 'mtc');
+    await pick(screen, 5, 'lcf');
+    await screen.tap(screen.button('Read with these columns'));
+    expect(screen.text()).toContain('9 rows read, 4.500 m to 12.500 m.');
+    const again = await openSurveyScreen(screen.device);
+    // Written back under its header, in the box's order, with the booklet's figures each in place.
+    expect(again.find<HTMLTextAreaElement>(BOX).value).toBe(
+      ['Draft\tDispl\tTPC\tLCF\tMTC', ...rows.map((row) => row.join('\t'))].join('\n'),
+    );
+    await again.tap(again.button('Back to the survey'));
+    expect(again.figure('cargo')).toBe(cargo);
+    // The next header-less paste for this vessel reads at once with the choice kept.
+    await again.tap(again.button('Edit vessel'));
+    await again.type(BOX, booklet);
+    expect(again.text()).toContain('9 rows read');
+  });
+
   it('asks which separator writes the decimals where every number could be either', async () => {
     const screen = await vesselPage();
     await screen.type(BOX, '4,500\t21200\t49,000\t-3,100\t560,000\n5,000\t23660\t49,400\t-2,800\t570,000');
+    await screen.tap(screen.button('Read with these columns'));
     await screen.tap(screen.button('Decimal comma (4,50)'));
     expect(screen.text()).toContain('2 rows read, 4.500 m to 5.000 m.');
   });

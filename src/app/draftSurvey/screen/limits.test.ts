@@ -11,12 +11,13 @@ describe('the limits, refused as they are typed', () => {
     await screen.choose(IMPORT, JSON.stringify(workedExample()));
     await screen.tap(screen.button('Edit vessel'));
     const rows = Array.from({ length: 2001 }, (_, i) => `${(1 + i * 0.01).toFixed(2)}\t${5000 + 50 * i}\t50\t-1\t600`);
-    await screen.type('.ds-table-box', rows.join('\n'));
+    const header = 'Draught\tDisplacement\tTPC\tLCF\tMTC';
+    await screen.type('.ds-table-box', [header, ...rows].join('\n'));
     expect(screen.all('.ds-faults li').map((li) => li.textContent)).toEqual([
       'vessel.hydrostatics.rows has 2,001 rows: at most 2,000 are kept',
     ]);
     expect(screen.text()).toContain('the worksheet uses the 9 rows read before');
-    await screen.type('.ds-table-box', rows.slice(0, 2000).join('\n'));
+    await screen.type('.ds-table-box', [header, ...rows.slice(0, 2000)].join('\n'));
     expect(screen.all('.ds-faults li')).toHaveLength(0);
     expect(screen.text()).toContain('2000 rows read');
   });

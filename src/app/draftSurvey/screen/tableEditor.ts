@@ -3,7 +3,7 @@
 import type { HydrostaticRow } from '../../../contracts/survey';
 import type { VesselRecord } from '../../../services/surveyStore';
 import { html, live, nothing, plainEntry, type TemplateResult } from '../../../shell/view';
-import { COLUMNS, type ColumnRole, parseHydrostaticRows, type RowFault, writeDecimal } from '../../../survey';
+import { COLUMNS, type ColumnRole, readTableBlock, type RowFault, writeDecimal } from '../../../survey';
 import { tableChoices } from './tableChoices';
 import { formatDraught } from '../format';
 import { rowFaultWords } from '../words';
@@ -11,30 +11,42 @@ import { tableOverLimit } from './limits';
 import type { Session } from './session';
 import type { Actions, TableDraft } from './state';
 
-const draftKey = (vesselId: string) => `orvex-draft-survey.table-draft.${vesselId}`;
+const draftKey = (vesselId: string) => `orvex-draft-survey.table-text.${vesselId}`;
+// Text being mended as earlier builds kept it, read then in the box's order when it had no header.
+const earlierDraftKey = (vesselId: string) => `orvex-draft-survey.table-draft.${vesselId}`;
+
+// The header goes with the rows so the box's own text reads by its names, never by a column choice
+// kept for a header-less paste; its short names keep it no wider than the rows on a phone.
+const HEADER_LINE = 'Draft\tDispl\tTPC\tLCF\tMTC';
 
 export const writeTableText = (session: Session, rows: readonly HydrostaticRow[]): string =>
-  rows.map((row) => row.map((value) => writeDecimal(value, session.decimal)).join('\t')).join('\n');
+  rows.length === 0
+    ? ''
+    : [HEADER_LINE, ...rows.map((row) => row.map((value) => writeDecimal(value, session.decimal)).join('\t'))].join(
+        '\n',
+      );
+
+// Earlier builds read a block of five columns without a header in the box's order.
+function isBareTable(text: string): boolean {
+  const read = readTableBlock(text);
+  return !read.ok && read.faults.some((f) => f.code === 'columns-unassigned' && f.row === null && f.columns === 5);
+}
 
 type TableVessel = Pick<VesselRecord, 'id' | 'lbp' | 'hydrostatics'>;
 
 // The text is read again only when it or what it is read with changed: a page is drawn on every
 // keystroke of any field.
-let lastRead: { key: string; read: ReturnType<typeof parseHydrostaticRows> } | undefined;
+let lastRead: { key: string; read: ReturnType<typeof readTableBlock> } | undefined;
 
 /**
  * The rows of the text, read by its header (or the columns chosen for it) in the number form its
  * numbers show (or the one chosen), and held to the vessel's LBP, so a swapped column is refused.
  */
-export function readTable(
-  session: Session,
-  text: string,
-  vessel: TableVessel,
-): ReturnType<typeof parseHydrostaticRows> {
+export function readTable(session: Session, text: string, vessel: TableVessel): ReturnType<typeof readTableBlock> {
   const choices = tableChoices(session.platform.storage, vessel.id);
   const key = JSON.stringify([text, session.decimal, vessel.lbp, vessel.hydrostatics.lcf, choices]);
   if (lastRead?.key !== key) {
-    const read = parseHydrostaticRows(text, {
+    const read = readTableBlock(text, {
       decimalSeparator: session.decimal,
       lbp: vessel.lbp,
       lcfForm: vessel.hydrostatics.lcf,
@@ -48,6 +60,7 @@ export function readTable(
 /** Keeps the text being mended on the device, or lets it go (null) once it reads. */
 export function keepTableDraft(session: Session, vesselId: string, text: string | null): void {
   try {
+    session.platform.storage.removeItem(earlierDraftKey(vesselId));
     if (text === null) session.platform.storage.removeItem(draftKey(vesselId));
     else session.platform.storage.setItem(draftKey(vesselId), text);
   } catch {
@@ -60,6 +73,9 @@ export function loadTableDraft(session: Session, vessel: VesselRecord): TableDra
   let draft: string | null = null;
   try {
     draft = session.platform.storage.getItem(draftKey(vessel.id));
+    const earlier = draft === null ? session.platform.storage.getItem(earlierDraftKey(vessel.id)) : null;
+    // Its header, put above it, keeps it read as it was then rather than asked about.
+    if (earlier !== null) draft = isBareTable(earlier) ? `${HEADER_LINE}\n${earlier}` : earlier;
   } catch {
     draft = null;
   }
@@ -152,8 +168,9 @@ export function tableEditor(session: Session, vessel: TableVessel, table: TableD
     <label class="field-label" for="ds-rows">Rows: draught, displacement, TPC, LCF, MTC</label>
     <span class="field-hint" id="ds-rows-hint"
       >${
-        'One row per line, typed or pasted from a spreadsheet or a PDF: tabs, commas, semicolons or blanks ' +
-        `between the columns, "${decimal}" before the decimals, no thousands separators. A header line is left out.`
+        'One row per line under a header line naming the columns, typed or pasted from a spreadsheet or a PDF: ' +
+        `tabs, commas, semicolons or blanks between the columns, "${decimal}" before the decimals. ` +
+        'Without a header you say what each column holds before the rows are read.'
       }</span
     >
     <textarea

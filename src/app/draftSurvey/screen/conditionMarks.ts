@@ -2,10 +2,10 @@
 // one figure, or a small table by draught as the vessel's may be, read at that pair's mean draught.
 import { newVessel, type Vessel } from '../../../contracts/survey';
 import type { SurveyRecord } from '../../../services/surveyStore';
-import { type FigureTexts, fieldId, figureField, html, live, nothing, plainEntry } from '../../../shell/view';
+import { type FigureTexts, figureField, html, live, nothing } from '../../../shell/view';
 import { type ConditionKey, type MarkPair, readTankTable, writeDecimal } from '../../../survey';
-import { tankTableFaultWords } from '../words';
 import { conditionAt } from './conditionKeys';
+import { markTableBox } from './markTableBox';
 import type { Session } from './session';
 import type { Actions } from './state';
 import { draftOf, keepDraft } from './tankActions';
@@ -88,31 +88,10 @@ export function makeConditionMarkActions(base: Base): ConditionMarkActions {
   };
 }
 
-function markTable(session: Session, survey: SurveyRecord, key: ConditionKey, pair: MarkPair, act: Actions) {
-  const field = `${key}.${pair}MarksByDraught`;
-  const id = fieldId(field);
-  const { text, mending } = conditionMarkTableText(session, survey, key, pair);
-  const read = mending ? readTankTable(text) : null;
-  const fault = read && !read.ok ? read.faults.map((f) => tankTableFaultWords(f, 'draughts')).join('; ') : '';
-  const wide = read?.ok && read.columns.length ? 'Two values a row: the draught and the distance' : '';
-  return html`<div class="field-block">
-    <label class="field-label" for=${id}>Or by draught: a row of draught and distance (m) each</label>
-    <textarea
-      id=${id}
-      class="field ds-mark-table"
-      rows="2"
-      wrap="off"
-      data-field=${field}
-      autocomplete=${plainEntry.autocomplete}
-      spellcheck=${plainEntry.spellcheck}
-      aria-invalid=${fault || wide ? 'true' : 'false'}
-      aria-describedby="${id}-message"
-      .value=${live(text)}
-      @input=${(event: Event) => act.typeConditionMarkTable(key, pair, (event.target as HTMLTextAreaElement).value)}
-    ></textarea>
-    <p class="field-message" id="${id}-message" ?hidden=${!(fault || wide)}>${fault || wide}</p>
-  </div>`;
-}
+const markTable = (session: Session, survey: SurveyRecord, key: ConditionKey, pair: MarkPair, act: Actions) =>
+  markTableBox(`${key}.${pair}MarksByDraught`, conditionMarkTableText(session, survey, key, pair), (text) =>
+    act.typeConditionMarkTable(key, pair, text),
+  );
 
 export function ownMarks(
   key: ConditionKey,

@@ -2,17 +2,8 @@
 // pair of draught marks lies, and the table's density; each figure held to the rule an import uses.
 import { MARK_SIDES, PARTICULAR_RULES } from '../../../contracts/survey';
 import type { VesselRecord } from '../../../services/surveyStore';
-import {
-  fieldId,
-  figureField,
-  type FigureTexts,
-  html,
-  live,
-  plainEntry,
-  type TemplateResult,
-} from '../../../shell/view';
-import { readTankTable } from '../../../survey';
-import { tankTableFaultWords } from '../words';
+import { fieldId, figureField, type FigureTexts, html, type TemplateResult } from '../../../shell/view';
+import { markTableBox } from './markTableBox';
 import type { Session } from './session';
 import { markTableText } from './tankActions';
 import type { Actions } from './state';
@@ -95,31 +86,10 @@ const MARK_FROM = { forward: 'the forward perpendicular', midships: 'midships', 
 
 // On a raked stem or stern the distance changes with the draught: a few rows of draught and distance,
 // read at the pair's mean draught.
-function markTable(session: Session, vessel: VesselRecord, pair: 'forward' | 'midships' | 'aft', act: Actions) {
-  const field = `vessel.${pair}MarksByDraught`;
-  const id = fieldId(field);
-  const { text, mending } = markTableText(session, vessel, pair);
-  const read = mending ? readTankTable(text) : null;
-  const fault = read && !read.ok ? read.faults.map((f) => tankTableFaultWords(f, 'draughts')).join('; ') : '';
-  const wide = read?.ok && read.columns.length ? 'Two values a row: the draught and the distance' : '';
-  return html`<div class="field-block">
-    <label class="field-label" for=${id}>Or by draught: a row of draught and distance (m) each</label>
-    <textarea
-      id=${id}
-      class="field ds-mark-table"
-      rows="2"
-      wrap="off"
-      data-field=${field}
-      autocomplete=${plainEntry.autocomplete}
-      spellcheck=${plainEntry.spellcheck}
-      aria-invalid=${fault || wide ? 'true' : 'false'}
-      aria-describedby="${id}-message"
-      .value=${live(text)}
-      @input=${(event: Event) => act.typeMarkTable(pair, (event.target as HTMLTextAreaElement).value)}
-    ></textarea>
-    <p class="field-message" id="${id}-message" ?hidden=${!(fault || wide)}>${fault || wide}</p>
-  </div>`;
-}
+const markTable = (session: Session, vessel: VesselRecord, pair: 'forward' | 'midships' | 'aft', act: Actions) =>
+  markTableBox(`vessel.${pair}MarksByDraught`, markTableText(session, vessel, pair), (text) =>
+    act.typeMarkTable(pair, text),
+  );
 
 export function particularFields(
   vessel: VesselRecord,

@@ -15,6 +15,7 @@ import type { StoreResult, SurveyRecord, SurveyStore, VesselRecord } from '../..
 import { focusQuestion, type ViewContext } from '../../../shell/view';
 import { readTableCsv, writeTableCsv } from '../../../survey';
 import { rowFaultWords, unwrittenCellWords } from '../words';
+import { shareFile } from '../../../services/shareFile';
 import { fileName } from './files';
 import { type Place, recall, remember, samePlace, type Session, openSession } from './session';
 import type { Actions, ScreenState, Shown } from './state';
@@ -420,7 +421,7 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
         state.problems = [`${name} was not written:`, ...file.messages];
         return;
       }
-      const done = await platform.shareFile(name, file.value, 'application/json');
+      const done = await shareFile(platform, name, file.value, 'application/json');
       if (done === 'saved') announce(`${name} was saved as a download.`);
     },
     print: () => platform.print(),

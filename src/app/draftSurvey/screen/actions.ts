@@ -16,6 +16,7 @@ import { focusQuestion, type ViewContext } from '../../../shell/view';
 import { readTableCsv, writeTableCsv } from '../../../survey';
 import { rowFaultWords, unwrittenCellWords } from '../words';
 import { shareFile } from '../../../services/shareFile';
+import { reportPdf } from '../pdf/reportPdf';
 import { fileName } from './files';
 import { type Place, recall, remember, samePlace, type Session, openSession } from './session';
 import type { Actions, ScreenState, Shown } from './state';
@@ -422,6 +423,16 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
         return;
       }
       const done = await shareFile(platform, name, file.value, 'application/json');
+      if (done === 'saved') announce(`${name} was saved as a download.`);
+    },
+    // The report made here as a PDF, of the figures the page shows, shared as the survey file is.
+    async shareReport(run) {
+      const page = shownAs('survey');
+      if (!page) return;
+      const vessel = page.vessels.find((v) => v.id === page.survey.vesselId) ?? newVessel();
+      const name = fileName([vessel.name, surveyDate(page.survey).replace(':', ''), 'report'], 'pdf');
+      const pdf = reportPdf(vessel, page.survey, run, state.session?.locale);
+      const done = await shareFile(platform, name, pdf, 'application/pdf');
       if (done === 'saved') announce(`${name} was saved as a download.`);
     },
     print: () => platform.print(),

@@ -22,7 +22,7 @@ import { type Place, recall, remember, samePlace, type Session, openSession } fr
 import type { Actions, ScreenState, Shown } from './state';
 import { makeConditionActions } from './conditionActions';
 import { keepRefusedTexts, restoreRefusedTexts } from './refusedTexts';
-import { makeTableChoiceActions } from './tableChoices';
+import { makeTableChoiceActions, tableChoices } from './tableChoices';
 import { makeTankActions } from './tankActions';
 import { makeConditionMarkActions, moveMarkDrafts } from './conditionMarks';
 import { keepSurveyor, keptSurveyor } from './surveyor';
@@ -463,14 +463,29 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
     },
     async importTableCsv({ text, name }) {
       const page = shownAs('vessel');
-      if (!page || !state.session) return;
-      const read = readTableCsv(text);
-      if (!read.ok) {
-        state.problems = [`${name}:`, ...read.faults.map((fault) => rowFaultWords(fault, state.session?.locale))];
+      const session = state.session;
+      if (!page || !session) return;
+      const { vessel } = page;
+      const read = readTableCsv(text, {
+        lbp: vessel.lbp,
+        lcfForm: vessel.hydrostatics.lcf,
+        ...tableChoices(platform.storage, vessel.id),
+      });
+      state.problems = [];
+      if (read.ok) {
+        announce(`${read.rows.length} rows read from ${name}.`);
+        await actions.typeTable(writeTableText(session, read.rows));
         return;
       }
-      announce(`${read.rows.length} rows read from ${name}.`);
-      await actions.typeTable(writeTableText(state.session, read.rows));
+      // What only the surveyor can say (which column is which, which separator writes the
+      // decimals) is asked under the box, the file's text in it, as for a paste: nothing is read
+      // until then, and the rows read before stay in use.
+      if (read.faults.some((fault) => fault.code === 'columns-unassigned' || fault.code === 'number-form-ambiguous')) {
+        announce(`${name} is in the box: say what its columns hold, under it, before its rows are read.`);
+        await actions.typeTable(text);
+        return;
+      }
+      state.problems = [`${name}:`, ...read.faults.map((fault) => rowFaultWords(fault, session.locale))];
     },
     exportTableCsv() {
       const page = shownAs('vessel');

@@ -36,7 +36,7 @@ export function wrap(text: string, width: number, size: number, bold = false): s
   const lines: string[] = [];
   let line = '';
   const fits = (t: string) => textWidth(t, size, bold) <= width;
-  for (const word of toWinAnsi(text).split(' ')) {
+  for (const word of toWinAnsi(text).split(' ').filter(Boolean)) {
     const tried = line ? `${line} ${word}` : word;
     if (fits(tried)) {
       line = tried;
@@ -106,13 +106,24 @@ function layTable(out: Pages, block: Extract<Block, { kind: 'table' }>): void {
     });
     return { placed, height: Math.max(...placed.map((p) => p.lines.length)) * LEADING };
   };
-  const draw = (laid: ReturnType<typeof row>) => {
-    for (const cell of laid.placed)
-      cell.lines.forEach((line, i) => {
-        const shift = cell.align === 'right' ? cell.width - textWidth(line, SIZE, cell.bold) : 0;
-        out.text(cell.x + shift, out.y - SIZE - i * LEADING, line, SIZE, cell.bold);
-      });
-    out.y -= laid.height;
+  // A row taller than a page (long notes) goes on over the next, under the heads again; each
+  // page's part is written cell by cell, so a wrapped cell reads back in one piece.
+  const draw = (laid: ReturnType<typeof row>, head?: ReturnType<typeof row>) => {
+    const count = Math.round(laid.height / LEADING);
+    for (let from = 0; from < count; ) {
+      if (from > 0) {
+        out.begin();
+        if (head) draw(head);
+      }
+      const to = Math.min(count, from + Math.max(1, Math.floor((out.y - BOTTOM) / LEADING)));
+      for (const cell of laid.placed)
+        cell.lines.slice(from, to).forEach((line, i) => {
+          const shift = cell.align === 'right' ? cell.width - textWidth(line, SIZE, cell.bold) : 0;
+          out.text(cell.x + shift, out.y - SIZE - i * LEADING, line, SIZE, cell.bold);
+        });
+      out.y -= (to - from) * LEADING;
+      from = to;
+    }
   };
   const head = block.head && row(block.head, true);
   if (head) {
@@ -123,7 +134,7 @@ function layTable(out: Pages, block: Extract<Block, { kind: 'table' }>): void {
     const laid = row(cells, false);
     // A table carried over to a new page shows its column heads again.
     if (out.room(laid.height) && head) draw(head);
-    draw(laid);
+    draw(laid, head);
   }
 }
 
@@ -149,7 +160,7 @@ export function layOut(blocks: readonly Block[], footer: string): PdfPage[] {
       const style = STYLES[block.kind];
       const lines = wrap(block.text, WIDTH, style.size, true);
       // A heading keeps a few lines of what it heads on its page.
-      if (!out.room(style.before + lines.length * style.leading + 3 * LEADING)) out.y -= style.before;
+      if (!out.room(style.before + lines.length * style.leading + 5 * LEADING)) out.y -= style.before;
       for (const line of lines) {
         out.text(MARGIN, out.y - style.size, line, style.size, true);
         out.y -= style.leading;

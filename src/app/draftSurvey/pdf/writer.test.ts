@@ -89,12 +89,27 @@ describe('the PDF writer', () => {
     expect(tanks).toEqual(rows.map(([tank]) => tank));
   });
 
+  it('carries a row taller than a page over to the next, every line inside the margins', async () => {
+    const notes = Array.from({ length: 400 }, (_, i) => `Note${i + 1}`).join(' ');
+    const pages = layOut(
+      [{ kind: 'table', columns: [{ width: 0.3 }, { width: 0.15 }], head: ['As read', ''], rows: [['Notes', notes]] }],
+      'x',
+    );
+    expect(pages.length).toBeGreaterThan(1);
+    const runs = pages.flatMap((page) => page.runs);
+    for (const run of runs) expect(run.y).toBeGreaterThan(20);
+    expect(runs.flatMap((run) => run.text.split(' ')).filter((word) => /^Note\d+$/.test(word))).toEqual(
+      notes.split(' '),
+    );
+    expect(pages.every((page) => page.runs.some((run) => run.text === 'As read'))).toBe(true);
+  });
+
   it('wraps a text too long for its column onto lines of its own, inside the page', async () => {
-    const words = 'The forward marks stand 2.500 m aft of the forward perpendicular on a raked stem'.repeat(3);
+    const words = 'The forward marks stand 2.500 m aft of the forward perpendicular on a raked stem  '.repeat(3);
     const pages = layOut([{ kind: 'table', columns: [{ width: 0.3 }, { width: 0.7 }], rows: [['Marks', words]] }], 'x');
     const lines = pages[0]!.runs.filter((run) => run.text !== 'Marks' && !run.text.startsWith('x,'));
     expect(lines.length).toBeGreaterThan(1);
-    expect(lines.map((l) => l.text).join(' ')).toBe(words);
+    expect(lines.map((l) => l.text).join(' ')).toBe(words.replace(/ {2,}/g, ' ').trim());
     for (const line of lines) expect(line.x).toBeCloseTo(lines[0]!.x, 6);
   });
 

@@ -70,3 +70,28 @@ test.describe('under a locale that writes a decimal comma', () => {
     await expect(page.locator('[data-figure="initial.displacement"]')).toHaveText(/^26\.9\d\d,\d$/);
   });
 });
+
+test('a table imported as CSV without a header waits for its columns, then gives the same cargo', async ({ page }) => {
+  await page.goto('/');
+  await openDraftSurvey(page);
+  await importExample(page);
+  await page.getByRole('button', { name: 'Edit vessel' }).click();
+  // The booklet's order (draught, displacement, TPC, MTC, LCF), which the app's own would misread.
+  const booklet = workedExample()
+    .vessel.hydrostatics.rows.map(([t, d, tpc, lcf, mtc]) => [t, d, tpc, mtc, lcf].join(','))
+    .join('\n');
+  await page.locator('#ds-import-table').setInputFiles({
+    name: 'booklet.csv',
+    mimeType: 'text/csv',
+    buffer: Buffer.from(booklet),
+  });
+  const picker = page.getByRole('group', { name: 'What each column holds' });
+  await expect(picker.locator('select')).toHaveCount(5);
+  await expect(page.getByText('the worksheet uses the 9 rows read before')).toBeVisible();
+  await picker.getByLabel('Column 4').selectOption('mtc');
+  await picker.getByLabel('Column 5').selectOption('lcf');
+  await picker.getByRole('button', { name: 'Read with these columns' }).click();
+  await expect(page.getByText('9 rows read, 4.500 m to 12.500 m.')).toBeVisible();
+  await page.getByRole('button', { name: 'Back to the survey' }).click();
+  await expect(page.locator('[data-figure="cargo"]')).toHaveText('47,297.4');
+});

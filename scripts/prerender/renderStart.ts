@@ -50,7 +50,6 @@ const platform: Platform = {
   persistentStorage: undefined,
   BroadcastChannel: undefined,
   saveFile: nothing,
-  shareFile: async () => 'saved' as const,
   print: nothing,
 };
 

@@ -75,13 +75,11 @@ export interface Platform {
   persistentStorage: Partial<Pick<StorageManager, 'persist' | 'persisted' | 'estimate'>> | undefined;
   /** The BroadcastChannel constructor, where the browser has one: the tabs of the app tell each other of their saves. */
   BroadcastChannel: (new (name: string) => BroadcastChannel) | undefined;
-  /** Offers a text as a file to keep (a download), under the name given. */
-  saveFile(name: string, text: string, type: string): void;
   /**
-   * Offers a text as a file to the phone's share sheet where the browser shares files, a download
-   * elsewhere: "shared", "saved", or "cancelled" when the sheet was closed without sharing.
+   * Offers a text as a file to keep (a download), under the name given. The draft survey's sharing
+   * of files (services/shareFile.ts) falls back on it, and finds Web Share through the document.
    */
-  shareFile(name: string, text: string, type: string): Promise<'shared' | 'saved' | 'cancelled'>;
+  saveFile(name: string, text: string, type: string): void;
   /** Opens the browser's print dialog for the page, where Print and Save as PDF are chosen. */
   print(): void;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defaultSettings } from '../contracts/settings';
+import { shareFile } from './shareFile';
 import { createBrowserPlatform, decimalSeparatorOf, deviceStore, randomUUID } from './platform';
 
 it('makes a version 4 UUID where the origin offers only getRandomValues', () => {
@@ -93,13 +94,26 @@ describe('sharing a file', () => {
         return share();
       },
     };
-    const win = Object.create(window, { navigator: { value: navigator } }) as Window & typeof globalThis;
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
-    const platform = createBrowserPlatform(win, defaultSettings);
-    expect(await platform.shareFile('a.survey.json', '{}', 'application/json')).toBe(result);
-    expect(click).toHaveBeenCalledTimes(downloads);
-    if (canShare) expect(shared[0]?.[0]?.name).toBe('a.survey.json');
-    click.mockRestore();
+    const saved: string[] = [];
+    const platform = {
+      document: { defaultView: { navigator } } as Document,
+      saveFile: (name: string) => saved.push(name),
+    };
+    expect(await shareFile(platform, 'a.report.pdf', '%PDF-1.4', 'application/pdf')).toBe(result);
+    expect(saved).toHaveLength(downloads);
+    if (canShare) {
+      const file = shared[0]?.[0];
+      expect([file?.name, file?.type, await file?.text()]).toEqual(['a.report.pdf', 'application/pdf', '%PDF-1.4']);
+    }
+  });
+
+  it.each([
+    { page: 'a browser without Web Share', document: { defaultView: { navigator: {} } } },
+    { page: 'a document of no window', document: { defaultView: null } },
+  ])('downloads in $page', async ({ document }) => {
+    const saved: string[] = [];
+    const platform = { document: document as Document, saveFile: (name: string) => saved.push(name) };
+    expect([await shareFile(platform, 'a.json', '{}', 'application/json'), saved]).toEqual(['saved', ['a.json']]);
   });
 });
 

@@ -129,11 +129,6 @@ export function createBrowserPlatform(win: Window, settings: Settings): Platform
       link.download = name;
       link.click();
     },
-    // Loaded when first asked: only the draft survey shares files, and the menu need not carry it.
-    shareFile(name, text, type) {
-      const download = () => this.saveFile(name, text, type);
-      return import('./shareFile').then(({ shareFile }) => shareFile(win.navigator, download, name, text, type));
-    },
     print: () => win.print(),
   };
 }

@@ -33,8 +33,6 @@ export type RowFault =
    */
   | { code: 'cell-count'; row: number; cells: number; thousands: boolean; expected?: number }
   | { code: 'bad-cells'; row: number; cells: { column: ColumnName; fault: DecimalFault }[] }
-  /** A CSV file whose first line is not its header. */
-  | { code: 'csv-header'; row: number; header: string }
   /**
    * The block's columns cannot be told: no header (`row` null, `names` empty), or a header with names
    * not known here (`unknown`) or not one per column. Each of the `columns` must be assigned.

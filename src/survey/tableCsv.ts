@@ -1,8 +1,9 @@
-// The hydrostatic table as the CSV file colleagues share: a fixed header, point decimals.
+// The hydrostatic table as the CSV file colleagues share: written under a fixed header with point
+// decimals, read as a pasted block is, by its header's names or by the columns chosen for it.
 import type { HydrostaticRow } from '../contracts/survey';
 import { readDecimal } from './decimalText';
 import { COLUMNS, type ColumnName } from './tableChecks';
-import { isBlankLine, parseLines, splitLines, type TableParse } from './tablePaste';
+import { type ParseOptions, readTableBlock, type TableParse } from './tablePaste';
 
 export const CSV_HEADER = COLUMNS.join(',');
 
@@ -29,13 +30,11 @@ export function writeTableCsv(rows: readonly HydrostaticRow[]): TableCsvWrite {
   return { ok: true, text: `${[CSV_HEADER, ...rows.map((row) => row.map(String).join(','))].join('\n')}\n` };
 }
 
-/** A table's CSV file; its header fixes the column order, so a file without it is refused. */
-export function readTableCsv(text: string): TableParse {
-  const lines = splitLines(text);
-  const first = lines.findIndex((line) => !isBlankLine(line));
-  if (first < 0 || lines[first]!.replace(/\s/g, '').toLowerCase() !== CSV_HEADER) {
-    const row = first < 0 ? 1 : first + 1;
-    return { ok: false, faults: [{ code: 'csv-header', row, header: CSV_HEADER }], ignored: [] };
-  }
-  return parseLines(lines, first + 1, false, { numberForm: { decimal: '.', thousands: null } });
+/**
+ * A table's CSV file, read as a paste is: by its header's names in any order, or by the columns
+ * chosen for this vessel; a file without a header, or with a name not known here, is read only once
+ * its columns are chosen (`columns-unassigned`), never in the app's own order.
+ */
+export function readTableCsv(text: string, options: ParseOptions = {}): TableParse {
+  return readTableBlock(text, options);
 }

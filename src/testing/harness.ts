@@ -55,7 +55,6 @@ export function testPlatform(overrides: Partial<Platform> = {}, settings: Partia
     persistentStorage: undefined,
     BroadcastChannel: undefined,
     saveFile: () => {},
-    shareFile: async () => 'saved',
     print: () => {},
     ...overrides,
   };

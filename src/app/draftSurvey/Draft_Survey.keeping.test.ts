@@ -127,7 +127,7 @@ describe('the vessel editor', () => {
 
     await theirs.tap('.ds-list-item .ds-open');
     await theirs.choose('.ds-vessel-page input[type="file"]', 'draught,tpc\n4.5,49', 'wrong.csv');
-    expect(theirs.text()).toContain('Row 1 must be the header draught,displacement,tpc,lcf,mtc');
+    expect(theirs.text()).toContain('The header in row 1 lacks displacement, LCF and MTC');
     await theirs.choose('.ds-vessel-page input[type="file"]', csv!.text, csv!.name);
     expect(theirs.text()).toContain('9 rows read from MV-Example-hydrostatics.csv.');
   });

@@ -110,3 +110,49 @@ describe('the hydrostatic table box', () => {
     expect(mended.find<HTMLInputElement>(field).value).toBe('3.39');
   });
 });
+
+describe('a table imported as a CSV file', () => {
+  const CSV = '.ds-vessel-page input[type="file"]';
+  const rows = workedExample().vessel.hydrostatics.rows;
+  // The booklet's order, draught, displacement, TPC, MTC, LCF: the app's own would take MTC for the LCF.
+  const booklet = rows.map(([t, d, tpc, lcf, mtc]) => [t, d, tpc, mtc, lcf].join(',')).join('\n');
+
+  it('without a header, is read only once its columns are chosen, and the next such file at once', async () => {
+    const screen = await vesselPage();
+    await screen.tap(screen.button('Back to the survey'));
+    const cargo = screen.figure('cargo');
+    await screen.tap(screen.button('Edit vessel'));
+    await screen.choose(CSV, booklet, 'booklet.csv');
+    expect(screen.text()).not.toMatch(/rows read(,| from)/);
+    expect(screen.text()).toContain('The table has no header');
+    expect(screen.text()).toContain('the worksheet uses the 9 rows read before');
+    expect(screen.all('.ds-column-pick')).toHaveLength(5);
+    await pick(screen, 4, 'mtc');
+    await pick(screen, 5, 'lcf');
+    await screen.tap(screen.button('Read with these columns'));
+    expect(screen.text()).toContain('9 rows read, 4.500 m to 12.500 m.');
+    await screen.tap(screen.button('Back to the survey'));
+    expect(screen.figure('cargo')).toBe(cargo);
+
+    const again = await openSurveyScreen(screen.device);
+    await again.tap(again.button('Edit vessel'));
+    await again.choose(CSV, booklet, 'booklet.csv');
+    expect(again.text()).toContain('9 rows read from booklet.csv.');
+    expect(again.all('.ds-column-pick')).toHaveLength(0);
+  });
+
+  it.each([
+    { file: 'a header in the booklet’s order', text: `Draught,Displacement,TPC,MTC,LCF\n${booklet}` },
+    {
+      file: 'semicolons and decimal commas',
+      text: `Draft;Displ;TPC;MTC;LCF\n${booklet.replace(/,/g, ';').replace(/\./g, ',')}`,
+    },
+  ])('with $file, is read at once by its names', async ({ text }) => {
+    const screen = await vesselPage();
+    await screen.choose(CSV, text, 'table.csv');
+    expect(screen.text()).toContain('9 rows read from table.csv.');
+    expect(screen.find<HTMLTextAreaElement>(BOX).value).toBe(
+      ['Draft\tDispl\tTPC\tLCF\tMTC', ...rows.map((row) => row.join('\t'))].join('\n'),
+    );
+  });
+});

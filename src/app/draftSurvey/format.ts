@@ -92,3 +92,13 @@ export function formatFigure(name: FigureName | 'cargo', value: number | null, l
   if (name === 'deflection') return formatDeflection(value, locale);
   return formatNumber(value, FIGURE_DECIMALS[name], locale);
 }
+
+/** A worksheet figure as the worksheet shows it: rounded as the forms round, at the decimals it was rounded to. */
+export function formatShownFigure(
+  name: FigureName | 'cargo',
+  value: number | null,
+  locale: string | undefined,
+  rounding: number | null,
+): string {
+  return rounding === null ? formatFigure(name, value, locale) : formatNumber(value, rounding, locale);
+}

@@ -113,11 +113,6 @@ describe('every code in words', () => {
       undefined,
       'Row 4 has 5 cells; each row needs 6, as the columns above it',
     ],
-    [
-      { code: 'csv-header', row: 1, header: 'draught,displacement,tpc,lcf,mtc' },
-      undefined,
-      'Row 1 must be the header draught,displacement,tpc,lcf,mtc',
-    ],
   ])('a table fault: %j under %s', (fault, locale, words) => expect(rowFaultWords(fault, locale)).toBe(words));
 
   it.each<[Refusal, string | undefined, string]>([
@@ -467,20 +462,18 @@ describe("a table's faults read as before", () => {
     [
       'no header',
       '4.5,21200,49,-3.1,560\n5,23660,49.4,-2.8,570',
-      ['Row 1 must be the header draught,displacement,tpc,lcf,mtc'],
+      ['The table has no header: say which of its 5 columns is the draught, displacement, TPC, LCF and MTC'],
     ],
     [
-      'columns in another order',
-      'draught,tpc,displacement,lcf,mtc\n4.5,49,21200,-3.1,560',
-      ['Row 1 must be the header draught,displacement,tpc,lcf,mtc'],
+      'a header short of columns',
+      'draught,tpc\n4.5,49',
+      ['The header in row 1 lacks displacement, LCF and MTC', 'The table needs at least 2 rows; it has 1'],
     ],
-    ['an empty file', '\n', ['Row 1 must be the header draught,displacement,tpc,lcf,mtc']],
+    ['an empty file', '\n', ['The table needs at least 2 rows; it has 0']],
     [
       'a second header',
       'draught,displacement,tpc,lcf,mtc\nT,D,TPC,LCF,MTC\n4.5,21200,49,-3.1,560\n5,23660,49.4,-2.8,570',
-      [
-        'Row 2: draught "T" is not a number; displacement "D" is not a number; TPC "TPC" is not a number; LCF "LCF" is not a number; MTC "MTC" is not a number',
-      ],
+      ['Row 2: "D" is no column known here: say which of its 5 columns is the draught, displacement, TPC, LCF and MTC'],
     ],
   ])('a CSV file with %s', (_case, text, messages) => {
     const parsed = readTableCsv(text);

@@ -96,8 +96,6 @@ export function rowFaultWords(fault: RowFault, locale?: string): string {
     }
     case 'bad-cells':
       return `Row ${fault.row}: ${fault.cells.map((c) => `${COLUMN_WORDS[c.column]} ${decimalFaultWords(c.fault)}`).join('; ')}`;
-    case 'csv-header':
-      return `Row ${fault.row} must be the header ${fault.header}`;
     case 'columns-unassigned': {
       const why =
         fault.row === null

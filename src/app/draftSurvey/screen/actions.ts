@@ -15,12 +15,14 @@ import type { StoreResult, SurveyRecord, SurveyStore, VesselRecord } from '../..
 import { focusQuestion, type ViewContext } from '../../../shell/view';
 import { readTableCsv, writeTableCsv } from '../../../survey';
 import { rowFaultWords, unwrittenCellWords } from '../words';
+import { shareFile } from '../../../services/shareFile';
+import { reportPdf } from '../pdf/reportPdf';
 import { fileName } from './files';
 import { type Place, recall, remember, samePlace, type Session, openSession } from './session';
 import type { Actions, ScreenState, Shown } from './state';
 import { makeConditionActions } from './conditionActions';
 import { keepRefusedTexts, restoreRefusedTexts } from './refusedTexts';
-import { makeTableChoiceActions } from './tableChoices';
+import { makeTableChoiceActions, tableChoices } from './tableChoices';
 import { makeTankActions } from './tankActions';
 import { makeConditionMarkActions, moveMarkDrafts } from './conditionMarks';
 import { keepSurveyor, keptSurveyor } from './surveyor';
@@ -420,7 +422,17 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
         state.problems = [`${name} was not written:`, ...file.messages];
         return;
       }
-      const done = await platform.shareFile(name, file.value, 'application/json');
+      const done = await shareFile(platform, name, file.value, 'application/json');
+      if (done === 'saved') announce(`${name} was saved as a download.`);
+    },
+    // The report made here as a PDF, of the figures the page shows, shared as the survey file is.
+    async shareReport(run) {
+      const page = shownAs('survey');
+      if (!page) return;
+      const vessel = page.vessels.find((v) => v.id === page.survey.vesselId) ?? newVessel();
+      const name = fileName([vessel.name, surveyDate(page.survey).replace(':', ''), 'report'], 'pdf');
+      const pdf = reportPdf(vessel, page.survey, run, state.session?.locale);
+      const done = await shareFile(platform, name, pdf, 'application/pdf');
       if (done === 'saved') announce(`${name} was saved as a download.`);
     },
     print: () => platform.print(),
@@ -451,14 +463,29 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
     },
     async importTableCsv({ text, name }) {
       const page = shownAs('vessel');
-      if (!page || !state.session) return;
-      const read = readTableCsv(text);
-      if (!read.ok) {
-        state.problems = [`${name}:`, ...read.faults.map((fault) => rowFaultWords(fault, state.session?.locale))];
+      const session = state.session;
+      if (!page || !session) return;
+      const { vessel } = page;
+      const read = readTableCsv(text, {
+        lbp: vessel.lbp,
+        lcfForm: vessel.hydrostatics.lcf,
+        ...tableChoices(platform.storage, vessel.id),
+      });
+      state.problems = [];
+      if (read.ok) {
+        announce(`${read.rows.length} rows read from ${name}.`);
+        await actions.typeTable(writeTableText(session, read.rows));
         return;
       }
-      announce(`${read.rows.length} rows read from ${name}.`);
-      await actions.typeTable(writeTableText(state.session, read.rows));
+      // What only the surveyor can say (which column is which, which separator writes the
+      // decimals) is asked under the box, the file's text in it, as for a paste: nothing is read
+      // until then, and the rows read before stay in use.
+      if (read.faults.some((fault) => fault.code === 'columns-unassigned' || fault.code === 'number-form-ambiguous')) {
+        announce(`${name} is in the box: say what its columns hold, under it, before its rows are read.`);
+        await actions.typeTable(text);
+        return;
+      }
+      state.problems = [`${name}:`, ...read.faults.map((fault) => rowFaultWords(fault, session.locale))];
     },
     exportTableCsv() {
       const page = shownAs('vessel');

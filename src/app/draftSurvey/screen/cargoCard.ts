@@ -2,10 +2,10 @@
 import type { Operation } from '../../../contracts/survey';
 import { html, nothing, type TemplateResult } from '../../../shell/view';
 import { formatNumber, formatTonnes } from '../format';
-import { conditionTitle } from './conditionKeys';
+import { legTitle } from './report';
 import type { SurveyRun } from '../../../survey';
 import { warningWords } from '../words';
-import { CARGO_TEXTS } from './texts';
+import { CARGO_HOW, CARGO_TEXTS, CARGO_WAITING } from './texts';
 import { figure } from './worksheetView';
 
 export function cargoCard(
@@ -20,13 +20,13 @@ export function cargoCard(
     result.legs.length > 1
       ? html`<ol class="ds-legs">${result.legs.map(
           (leg, i) =>
-            html`<li>${conditionTitle(leg.from)} to ${conditionTitle(leg.to).toLowerCase()}: ${figure('cargo', `cargo.leg${i + 1}`, leg.cargo, locale)}<span class="ds-unit">t</span></li>`,
+            html`<li>${legTitle(leg)}: ${figure('cargo', `cargo.leg${i + 1}`, leg.cargo, locale)}<span class="ds-unit">t</span></li>`,
         )}</ol>`
       : nothing;
   return html`<section class="ds-cargo" aria-labelledby="ds-cargo">
     <h3 id="ds-cargo">${CARGO_TEXTS[operation]}</h3>
     <p class="ds-cargo-line">${figure('cargo', 'cargo', result.cargo, locale, 'ds-cargo-figure')}<span class="ds-unit">t</span></p>
-    <p class="ds-how">${operation === 'loading' ? 'Final net displacement − initial net displacement' : 'Initial net displacement − final net displacement'}</p>
+    <p class="ds-how">${CARGO_HOW[operation]}</p>
     ${legs}
     ${
       declared
@@ -35,7 +35,7 @@ export function cargoCard(
           }>${formatNumber(declared.differencePercent, 2, locale)}</span><span class="ds-unit">%</span></p>`
         : nothing
     }
-    <p class="ds-waiting" ?hidden=${result.cargo !== null}>Shown once both conditions give their net displacement.</p>
+    <p class="ds-waiting" ?hidden=${result.cargo !== null}>${CARGO_WAITING}</p>
     <p class="ds-warning" ?hidden=${warning === ''}>${warning ? `Check: ${warning}` : ''}</p>
   </section>`;
 }

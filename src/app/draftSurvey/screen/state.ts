@@ -2,6 +2,7 @@
 // one and call the other, and the shell draws the screen again after each action.
 import type { SaveState as StoreSaveState, SurveyRecord, VesselRecord } from '../../../services/surveyStore';
 import type { FigureTexts, Question } from '../../../shell/view';
+import type { SurveyRun } from '../../../survey';
 import type { Place, Session } from './session';
 import type { ConditionActions } from './conditionActions';
 import type { ConditionMarkActions } from './conditionMarks';
@@ -94,6 +95,8 @@ export interface Actions extends TankActions, ConditionActions, ConditionMarkAct
   removeDeductible(condition: string, index: number): Promise<void>;
   exportSurvey(): void;
   shareSurvey(): Promise<void>;
+  /** The report as a PDF, of the survey as worked out for the page. */
+  shareReport(run: SurveyRun): Promise<void>;
   /** The file of the survey or the vessel shown, offered where the device's storage is full. */
   exportShown(): void;
   print(): void;

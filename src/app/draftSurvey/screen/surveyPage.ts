@@ -15,6 +15,7 @@ import { surveyFields, vesselTitle } from './surveyFields';
 import { conditionTitle } from './conditionKeys';
 import { conditionDetails, surveyDetails } from './surveyDetails';
 import { tankSheetView } from './tankLines';
+import { SHARE_REPORT } from './texts';
 import { conditionSheet } from './worksheetView';
 
 // A refusal's code and figures, so that two of the same compare equal.
@@ -96,6 +97,7 @@ export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'sur
       <button type="button" class="btn btn-inline btn-primary" @click=${act.print}>Print / Save as PDF</button>
       <button type="button" class="btn btn-inline" @click=${act.exportSurvey}>Export survey file</button>
       <button type="button" class="btn btn-inline" @click=${act.shareSurvey}>Share survey file</button>
+      <button type="button" class="btn btn-inline" @click=${() => act.shareReport(result)}>${SHARE_REPORT}</button>
     </div>
   </div>`;
 }

@@ -4,9 +4,10 @@
 import type { Condition, TankGroup, Vessel } from '../../../contracts/survey';
 import { type FigureTexts, figureField, html, nothing, type TemplateResult } from '../../../shell/view';
 import type { ConditionKey, TankResult, TankSheet } from '../../../survey';
-import { formatDraught, formatNumber, formatTonnes } from '../format';
+import { formatTonnes } from '../format';
 import { tankRefusalWords } from '../words';
 import { conditionAt } from './conditionKeys';
+import { heelText, TANK_SHEET_HEAD, tankLineTexts } from './report';
 import type { Actions } from './state';
 import { GROUP_TEXTS } from './tankEditor';
 
@@ -122,24 +123,24 @@ export function tankLines({ name, condition, vessel, figures }: TankLinesProps, 
 
 function sheetLine(key: string, index: number, result: TankResult, locale: string | undefined): TemplateResult {
   const at = `${key}.tank${index + 1}`;
-  const cell = (name: string, value: number | null, text: string) =>
-    html`<td><span data-figure="${at}.${name}" data-value=${value === null ? nothing : String(value)}>${text}</span></td>`;
   if (!result.ok)
     return html`<tr class="ds-tank-refused">
       <th scope="row">${result.tank}</th>
       <td colspan="7">${tankRefusalWords(result, locale)}</td>
       ${nothing}
     </tr>`;
-  const m = (v: number | null) => (v === null ? '–' : formatDraught(v, locale));
+  const [reading, trim, heel, corrected, volume, density, tonnes] = tankLineTexts(result, locale);
+  const cell = (name: string, value: number | null, text: string | undefined) =>
+    html`<td><span data-figure="${at}.${name}" data-value=${value === null ? nothing : String(value)}>${text}</span></td>`;
   return html`<tr>
     <th scope="row">${result.tank}</th>
-    <td>${m(result.reading)}</td>
-    <td>${m(result.trim)}</td>
-    <td>${result.heel === null ? '–' : formatNumber(result.heel, 2, locale)}</td>
-    ${cell('correctedReading', result.correctedReading, m(result.correctedReading))}
-    ${cell('volume', result.volume, formatNumber(result.volume, 1, locale))}
-    <td>${formatNumber(result.density, 3, locale)}</td>
-    ${cell('tonnes', result.tonnes, formatTonnes(result.tonnes, locale))}
+    <td>${reading}</td>
+    <td>${trim}</td>
+    <td>${heel}</td>
+    ${cell('correctedReading', result.correctedReading, corrected)}
+    ${cell('volume', result.volume, volume)}
+    <td>${density}</td>
+    ${cell('tonnes', result.tonnes, tonnes)}
   </tr>`;
 }
 
@@ -155,15 +156,10 @@ export function tankSheetView(
   );
   return html`<div class="ds-tank-sheet">
     <h5 class="ds-group-title">Tank sheet</h5>
-    <p>Heel: <span data-figure="${key}.heel" data-value=${heel === null ? nothing : String(heel)}>${
-      heel === null ? 'not known' : `${formatNumber(heel, 2, locale)}°`
-    }</span></p>
+    <p>Heel: <span data-figure="${key}.heel" data-value=${heel === null ? nothing : String(heel)}>${heelText(heel, locale)}</span></p>
     <div class="ds-tank-sheet-scroll">
       <table class="ds-report-table">
-        <thead><tr>
-          <th scope="col">Tank</th><th scope="col">Reading (m)</th><th scope="col">Trim (m)</th><th scope="col">Heel (°)</th>
-          <th scope="col">Corrected (m)</th><th scope="col">Volume (m³)</th><th scope="col">Density (t/m³)</th><th scope="col">Tonnes (t)</th>
-        </tr></thead>
+        <thead><tr>${TANK_SHEET_HEAD.map((head) => html`<th scope="col">${head}</th>`)}</tr></thead>
         <tbody>${sheet.lines.map((line, i) => sheetLine(key, i, line, locale))}</tbody>
         <tfoot>${groups.map(
           (g) =>

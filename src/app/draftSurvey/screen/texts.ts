@@ -21,6 +21,18 @@ export const CARGO_TEXTS: Record<Operation, string> = {
   discharging: 'Cargo discharged',
 };
 
+/** The button that shares the report as a PDF, beside the survey file's. */
+export const SHARE_REPORT = 'Share report (PDF)';
+
+/** How the cargo is found. */
+export const CARGO_HOW: Record<Operation, string> = {
+  loading: 'Final net displacement − initial net displacement',
+  discharging: 'Initial net displacement − final net displacement',
+};
+
+/** Shown while the cargo is not known. */
+export const CARGO_WAITING = 'Shown once both conditions give their net displacement.';
+
 // Made once per locale: making a date format costs more than a keystroke's whole drawing.
 const dateFormats = new Map<string | undefined, Intl.DateTimeFormat>();
 

@@ -169,6 +169,29 @@ test('a full disk loses nothing: told with the export offered, and saved once sp
   await expect(field(other, 'survey.port')).toHaveValue('Santos');
 });
 
+test('a row typed in the table box and the page reloaded at once is kept, its rows saved', async ({ page }) => {
+  await page.goto('/');
+  await openDraftSurvey(page);
+  await importExample(page);
+  await page.getByRole('button', { name: 'Edit vessel' }).click();
+  const box = field(page, 'vessel.hydrostatics');
+  await saved(page);
+  await box.evaluate((b: HTMLTextAreaElement) => b.setSelectionRange(b.value.length, b.value.length));
+  await box.pressSequentially('\n13\t65870\t55.6\t3.3\t772');
+  // Not yet read, so not yet saved: the line never says so early.
+  await expect(saveLine(page)).toHaveAttribute('data-save-state', 'saving');
+  await page.reload();
+  await openDraftSurvey(page);
+  await expect(field(page, 'vessel.hydrostatics')).toHaveValue(/\n13\t65870\t55.6\t3.3\t772$/);
+  await expect(page.locator('.ds-table-report')).toContainText('10 rows read, 4.500 m to 13.000 m.');
+  await saved(page);
+  // Written out again from the vessel as stored, the row is there.
+  await page.reload();
+  await openDraftSurvey(page);
+  await expect(page.locator('.ds-table-report')).toContainText('10 rows read, 4.500 m to 13.000 m.');
+  await expect(field(page, 'vessel.hydrostatics')).toHaveValue(/\n13\t65870\t55.6\t3.3\t772$/);
+});
+
 test('1e999 is refused where it is typed or pasted, and never stored as a figure', async ({ page, context }) => {
   await page.goto('/');
   await openDraftSurvey(page);

@@ -13,6 +13,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { findChromium } from '../e2e/browser';
 import { benchBackend } from './bench-backend';
 import { benchFelt } from './benchFelt';
+import { BARE_INPUT, BARE_INPUT_SOURCE, measureTyping, typingRows } from './benchSurveyTyping';
 import { median, ms, percentile, printRows, type Row, times } from './benchReport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -44,6 +45,8 @@ const FELT_RUNS = Number(process.env.BENCH_FELT_RUNS ?? 21);
 // `felt` measures only what users see, against its baselines: the rest of the run takes minutes more.
 // BENCH_EARLIER_DIST names another build, which those rows then measure in the same turns.
 const ONLY_FELT = process.env.BENCH_ONLY === 'felt';
+// `typing` measures only the draft survey's keystrokes against their baselines.
+const ONLY_TYPING = process.env.BENCH_ONLY === 'typing';
 
 /** A calculation: what to type, what to tap, and the result label it writes last. */
 interface Calculation {
@@ -121,12 +124,13 @@ async function startApp(): Promise<ChildProcess> {
   }
   // After the build, which empties its folder: the blank page and the menu alone are served beside the app.
   fs.copyFileSync(path.join(root, 'bench', 'blank.html'), path.join(distDir, BLANK));
+  fs.copyFileSync(BARE_INPUT_SOURCE, path.join(distDir, BARE_INPUT));
   fs.writeFileSync(
     path.join(distDir, MENU_ALONE),
     withoutAppScript(fs.readFileSync(path.join(distDir, 'index.html'), 'utf8')),
   );
   // The server reads the build once at start: one that started without these pages starts again.
-  const served = await Promise.all([BLANK, MENU_ALONE].map((name) => fetch(`${origin}/${name}`)));
+  const served = await Promise.all([BLANK, MENU_ALONE, BARE_INPUT].map((name) => fetch(`${origin}/${name}`)));
   if (served.some((reply) => reply.status !== 200)) {
     await stop(child);
     return startApp();
@@ -585,17 +589,19 @@ try {
       '--disable-frame-rate-limit',
     ],
   });
-  const felt = await benchFelt({
-    browser,
-    distDir,
-    workDir,
-    log,
-    runs: FELT_RUNS,
-    earlierDist: process.env.BENCH_EARLIER_DIST,
-  });
-  rows.push(...felt.rows);
-  notes.push(...felt.notes);
-  if (!ONLY_FELT) {
+  if (!ONLY_TYPING) {
+    const felt = await benchFelt({
+      browser,
+      distDir,
+      workDir,
+      log,
+      runs: FELT_RUNS,
+      earlierDist: process.env.BENCH_EARLIER_DIST,
+    });
+    rows.push(...felt.rows);
+    notes.push(...felt.notes);
+  }
+  if (!ONLY_FELT && !ONLY_TYPING) {
     await coldStart(browser);
     await afterTheStart(browser);
     const screens = await navigation(browser);
@@ -604,9 +610,13 @@ try {
     await memory(browser, screens);
     await size(browser);
   }
+  if (!ONLY_FELT) {
+    log('keystrokes in the draft survey, CPU slowed 4x');
+    rows.push(...typingRows(await measureTyping(browser, origin)));
+  }
   await browser.close();
   browser = undefined;
-  if (!ONLY_FELT) {
+  if (!ONLY_FELT && !ONLY_TYPING) {
     const backend = await benchBackend({ distDir, workDir, log });
     rows.push(...backend.rows);
     notes.push(...backend.notes);

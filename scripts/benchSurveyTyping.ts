@@ -1,32 +1,37 @@
 // npx tsx scripts/benchSurveyTyping.ts: how long a keystroke takes to reach its frame in the draft
-// survey's worksheet and table editor, with a 2,000-row table and the CPU slowed 4x, as p50 and p95.
-// Serves the build of the tree it runs in (BENCH_ROOT for another checkout) on BENCH_PORT.
+// survey's worksheet and table editor, with the CPU slowed 4x, as p50 and p95, beside its baselines:
+// the table editor at 20 rows against 2,000, and the worksheet against a page of one bare input.
+// Serves a copy of the build of the tree it runs in (BENCH_ROOT for another checkout) on BENCH_PORT;
+// `npm run bench` runs the same measures on its own server (BENCH_ONLY=typing for these alone).
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 import { workedExample } from '../src/contracts/survey/workedExample';
 import { findChromium } from '../e2e/browser';
+import { stop, waitForLine } from './benchProcess';
+import { percentile, type Row } from './benchReport';
 
-const root = path.resolve(process.env.BENCH_ROOT ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
-const port = Number(process.env.BENCH_PORT ?? 8219);
+const here = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const KEYS = 40;
 const THROTTLE = 4;
+const ROWS = 2000;
+const FEW_ROWS = 20;
+/** The page of one input the worksheet is held against, served beside the app. */
+export const BARE_INPUT = 'bench-input.html';
+export const BARE_INPUT_SOURCE = path.join(here, 'bench', 'input.html');
 
-/** The worked example with a table of 2,000 rows a centimetre apart, consistent with its TPC. */
-function largeSurvey(): string {
+/** The worked example with a table of `rows` rows a centimetre apart, consistent with its TPC. */
+function surveyWithRows(rows: number): string {
   const survey = workedExample();
-  survey.vessel.hydrostatics.rows = Array.from({ length: 2000 }, (_, i) => {
+  survey.vessel.hydrostatics.rows = Array.from({ length: rows }, (_, i) => {
     const draught = Math.round((1 + i * 0.01) * 100) / 100;
     return [draught, Math.round(5000 + 5000 * draught), 50, -1, 600];
   });
   return JSON.stringify(survey);
 }
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))]!;
-};
 
 /** From the key's event to the first frame after the page has handled it, for each key typed. */
 async function keystrokes(page: Page, selector: string, keys: string[]): Promise<number[]> {
@@ -45,63 +50,148 @@ async function keystrokes(page: Page, selector: string, keys: string[]): Promise
     });
   }, selector);
   await page.focus(selector);
-  for (const key of keys) {
+  for (const [index, key] of keys.entries()) {
     await page.keyboard.press(key);
-    await page.waitForFunction(
-      (n) => (window as unknown as { keyTimes: number[] }).keyTimes.length >= n,
-      keys.indexOf(key) + 1,
-    );
+    await page.waitForFunction((n) => (window as unknown as { keyTimes: number[] }).keyTimes.length >= n, index + 1);
   }
   return page.evaluate(() => (window as unknown as { keyTimes: number[] }).keyTimes);
 }
 
-async function main() {
-  const server = spawn(process.execPath, [path.join(root, 'scripts', 'start.mjs')], {
-    cwd: root,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+// Each pair adds a digit and takes it away, so the figure changes on every key.
+const KEY_PAIRS = Array.from({ length: KEYS }, (_, i) => (i % 2 === 0 ? '7' : 'Backspace'));
+
+/** The survey imported into a fresh context, its worksheet typed in, then its vessel's table box. */
+async function surveyKeys(browser: Browser, origin: string, rows: number, worksheet: boolean) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 760 }, serviceWorkers: 'block' });
   try {
-    await new Promise<void>((ready, fail) => {
-      server.stdout.on('data', (chunk: Buffer) => {
-        if (chunk.toString().includes(`127.0.0.1:${port}`)) ready();
-      });
-      server.on('exit', () => fail(new Error('the server stopped')));
-    });
-    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
-    const page = await browser.newPage({ viewport: { width: 390, height: 760 } });
-    await page.goto(`http://127.0.0.1:${port}/`);
+    const page = await context.newPage();
+    await page.goto(`${origin}/`);
     await page.locator('#Toolbox2_Draft_Survey_Label').click();
     await page.locator('#Draft_Survey_Draft_Survey_Import').setInputFiles({
       name: 'large.survey.json',
       mimeType: 'application/json',
-      buffer: Buffer.from(largeSurvey()),
+      buffer: Buffer.from(surveyWithRows(rows)),
     });
-    await page.locator('[data-figure="cargo"][data-value]').waitFor();
-    const cdp = await page.context().newCDPSession(page);
+    // A table of a few rows covers none of the survey's draughts: only its box is typed in.
+    await page.locator(worksheet ? '[data-figure="cargo"][data-value]' : '[data-figure="cargo"]').waitFor();
+    const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    // Each pair adds a digit and takes it away, so the figure changes on every key.
-    const keys = Array.from({ length: KEYS }, (_, i) => (i % 2 === 0 ? '7' : 'Backspace'));
-
-    const worksheet = await keystrokes(page, '[data-field="initial.fwdPort"]', keys);
+    const sheet = worksheet ? await keystrokes(page, '[data-field="initial.fwdPort"]', KEY_PAIRS) : [];
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.getByRole('button', { name: 'Edit vessel' }).click();
     await page
       .locator('.ds-table-box')
       .evaluate((box: HTMLTextAreaElement) => box.setSelectionRange(box.value.length, box.value.length));
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    const table = await keystrokes(page, '.ds-table-box', keys);
-    for (const [name, times] of [
-      ['worksheet', worksheet],
-      ['table editor', table],
-    ] as const)
-      console.log(
-        `${name}: p50 ${percentile(times, 50).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms (${times.length} keys, CPU ${THROTTLE}x slower)`,
-      );
-    await browser.close();
+    const table = await keystrokes(page, '.ds-table-box', KEY_PAIRS);
+    return { sheet, table };
   } finally {
-    server.kill('SIGTERM');
+    await context.close();
   }
 }
 
-await main();
+async function bareKeys(browser: Browser, origin: string): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
+  try {
+    const page = await context.newPage();
+    await page.goto(`${origin}/${BARE_INPUT}`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    return await keystrokes(page, 'input', KEY_PAIRS);
+  } finally {
+    await context.close();
+  }
+}
+
+export interface TypingFigures {
+  worksheet: number[];
+  table: number[];
+  fewRows: number[];
+  bare: number[];
+}
+
+/** Every measure once, in turn, so that a slow spell of a shared machine falls on each. */
+export async function measureTyping(browser: Browser, origin: string): Promise<TypingFigures> {
+  const bare = await bareKeys(browser, origin);
+  const large = await surveyKeys(browser, origin, ROWS, true);
+  const few = await surveyKeys(browser, origin, FEW_ROWS, false);
+  return { worksheet: large.sheet, table: large.table, fewRows: few.table, bare };
+}
+
+const fixed = (value: number) => `${value.toFixed(1)} ms`;
+const spread = (times: number[]) => `p50 ${fixed(percentile(times, 50))}, p95 ${fixed(percentile(times, 95))}`;
+const ratioOf = (times: number[], base: number[], p: number) => percentile(times, p) / percentile(base, p);
+
+/** The bench's rows: each keystroke within 50 ms, and each beside its baseline (ratios of p50, p95). */
+export function typingRows(figures: TypingFigures): Row[] {
+  const { worksheet, table, fewRows, bare } = figures;
+  const ratios = (times: number[], base: number[]) =>
+    `${ratioOf(times, base, 50).toFixed(2)}x / ${ratioOf(times, base, 95).toFixed(2)}x`;
+  const within = (times: number[], base: number[], budget: number) =>
+    ratioOf(times, base, 50) <= budget && ratioOf(times, base, 95) <= budget;
+  const slowest = Math.max(percentile(worksheet, 95), percentile(table, 95));
+  return [
+    {
+      measure: `keystroke to frame, worksheet, ${ROWS.toLocaleString('en-US')} table rows, CPU ${THROTTLE}x`,
+      figure: spread(worksheet),
+      baseline: `bare input page: ${spread(bare)}`,
+      ratio: ratios(worksheet, bare),
+      budget: '≤ 1.3x (p50 and p95)',
+      holds: within(worksheet, bare, 1.3),
+      short: `worksheet keystroke ${ratios(worksheet, bare)} of a bare input`,
+    },
+    {
+      measure: `keystroke to frame, table editor, ${ROWS.toLocaleString('en-US')} rows, CPU ${THROTTLE}x`,
+      figure: spread(table),
+      baseline: `${FEW_ROWS} rows: ${spread(fewRows)}`,
+      ratio: ratios(table, fewRows),
+      budget: '≤ 1.5x (p50 and p95)',
+      holds: within(table, fewRows, 1.5),
+      short: `table keystroke ${ratios(table, fewRows)} of ${FEW_ROWS} rows`,
+    },
+    {
+      measure: `slowest keystroke p95 of the two, CPU ${THROTTLE}x`,
+      figure: fixed(slowest),
+      budget: '< 50 ms',
+      holds: slowest < 50,
+      short: `survey keystroke p95 ${fixed(slowest)}`,
+    },
+  ];
+}
+
+async function main() {
+  const root = path.resolve(process.env.BENCH_ROOT ?? here);
+  const port = Number(process.env.BENCH_PORT ?? 8219);
+  // A copy of the build with the bare input page beside it, and a data folder of its own.
+  const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-typing-'));
+  const distDir = path.join(workDir, 'dist');
+  fs.cpSync(path.join(root, 'dist'), distDir, { recursive: true });
+  fs.copyFileSync(BARE_INPUT_SOURCE, path.join(distDir, BARE_INPUT));
+  const server = spawn(process.execPath, [path.join(root, 'scripts', 'start.mjs')], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ORVEX_DIST_DIR: distDir,
+      ORVEX_DATA_DIR: path.join(workDir, 'data'),
+    },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    await waitForLine(server, new RegExp(`127\\.0\\.0\\.1:${port}`), 'The app server');
+    const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+    try {
+      const figures = await measureTyping(browser, `http://127.0.0.1:${port}`);
+      for (const row of typingRows(figures))
+        console.log(`${row.measure}: ${row.figure}${row.baseline ? `; ${row.baseline}; ${row.ratio}` : ''}`);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await stop(server);
+    fs.rmSync(workDir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await main();

@@ -50,7 +50,14 @@ export function screenSteps(app: TestApp) {
     figure: (key: string) => find(`[data-figure="${key}"]`).dataset.value,
     shownFigure: (key: string) => find(`[data-figure="${key}"]`).textContent,
     text: () => app.root.textContent ?? '',
+    /** Types the text into the field and moves on, as the box leaves it (a table's box reads its rows then). */
     async type(selector: string, text: string) {
+      await steps.typeStaying(selector, text);
+      find(selector).dispatchEvent(new Event('blur'));
+      await app.settle(10);
+    },
+    /** Types the text into the field, which keeps the focus. */
+    async typeStaying(selector: string, text: string) {
       const input = find<HTMLInputElement>(selector);
       input.value = text;
       input.dispatchEvent(new Event('input', { bubbles: true }));

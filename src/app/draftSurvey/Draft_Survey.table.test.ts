@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { workedExample } from '../../contracts/survey/workedExample';
 import { openSurveyScreen } from './Draft_Survey.fixtures';
 
@@ -154,5 +154,53 @@ describe('a table imported as a CSV file', () => {
     expect(screen.find<HTMLTextAreaElement>(BOX).value).toBe(
       ['Draft\tDispl\tTPC\tLCF\tMTC', ...rows.map((row) => row.join('\t'))].join('\n'),
     );
+  });
+});
+
+describe('the table box as it is typed in', () => {
+  const TWO_ROWS = 'Draught\tDispl\tTPC\tLCF\tMTC\n4.5\t21200\t49\t-3.1\t560\n5\t23660\t49.4\t-2.8\t570';
+  const NINE_ROWS = [
+    'Draft\tDispl\tTPC\tLCF\tMTC',
+    ...workedExample().vessel.hydrostatics.rows.map((r) => r.join('\t')),
+  ];
+  const saveState = (screen: Awaited<ReturnType<typeof vesselPage>>) => screen.find('.ds-save-state').dataset.saveState;
+  const tooShort = 'The hydrostatic table must cover';
+
+  it('reads and saves the rows once the text rests, and says "saving" until they are stored', async () => {
+    const screen = await vesselPage();
+    await screen.typeStaying(BOX, TWO_ROWS);
+    expect(saveState(screen)).toBe('saving');
+    expect(screen.find('.ds-table-report').getAttribute('aria-busy')).toBe('true');
+    expect(screen.text()).not.toContain('2 rows read');
+    await vi.waitFor(() => expect(screen.text()).toContain('2 rows read'));
+    await vi.waitFor(() => expect(saveState(screen)).toBe('saved'));
+    await screen.tap(screen.button('Back to the survey'));
+    expect(screen.text()).toContain(tooShort);
+  });
+
+  it('saves the rows typed before the page is left, ahead of the page that reads them', async () => {
+    const screen = await vesselPage();
+    await screen.typeStaying(BOX, TWO_ROWS);
+    await screen.tap(screen.button('Back to the survey'));
+    expect(screen.text()).toContain(tooShort);
+    expect(screen.figure('cargo')).toBeUndefined();
+  });
+
+  it('saves rows kept on the device whose save never landed (a tab closed at once) when the vessel opens', async () => {
+    const screen = await vesselPage();
+    await screen.typeStaying(BOX, TWO_ROWS);
+    const key = [...screen.device.storage.data.keys()].find((k) => k.includes('table-text'))!;
+    await screen.tap(screen.button('Back to the survey'));
+    expect(screen.text()).toContain(tooShort);
+    // The nine rows typed again, kept on the device, and the tab gone before they were saved.
+    screen.device.storage.setItem(key, NINE_ROWS.join('\n'));
+    const again = await openSurveyScreen(screen.device);
+    expect(again.text()).toContain(tooShort);
+    await again.tap(again.button('Edit vessel'));
+    expect(again.find<HTMLTextAreaElement>(BOX).value).toBe(NINE_ROWS.join('\n'));
+    await vi.waitFor(() => expect(again.find('.ds-save-state').dataset.saveState).toBe('saved'));
+    await again.tap(again.button('Back to the survey'));
+    expect(again.text()).not.toContain(tooShort);
+    expect(again.figure('cargo')).toBeDefined();
   });
 });

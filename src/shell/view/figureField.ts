@@ -52,6 +52,11 @@ export class FigureTexts {
     return [...this.typed].filter(([, text]) => this.read(text).refusal !== '');
   }
 
+  /** The texts typed in the fields whose names begin so ("initial."): one string that changes with any of them. */
+  typedUnder(prefix: string): string {
+    return JSON.stringify([...this.typed].filter(([field]) => field.startsWith(prefix)));
+  }
+
   /** Forgets what was typed, for figures that came from elsewhere (another page, a file). */
   forget(): void {
     this.typed.clear();

@@ -4,6 +4,7 @@ import './view.css';
 
 export { html, nothing, type TemplateResult } from 'lit-html';
 export { live } from 'lit-html/directives/live.js';
+export { guard } from 'lit-html/directives/guard.js';
 export { type Answers, confirmation, focusQuestion, type Question } from './confirm';
 export {
   type FigureFieldProps,

@@ -28,7 +28,7 @@ import { makeConditionMarkActions, moveMarkDrafts } from './conditionMarks';
 import { keepSurveyor, keptSurveyor } from './surveyor';
 import { isHeld, listenToStore } from './keeping';
 import { deductiblesOverLimit, tableOverLimit } from './limits';
-import { keepTableDraft, loadTableDraft, readTable, writeTableText } from './tableEditor';
+import { keepTableDraft, loadTableDraft, readTable, TABLE_REST_MS, writeTableText } from './tableEditor';
 import { conditionAt } from './conditionKeys';
 import { describeDate } from './texts';
 import { keptConstants } from './earlierConstants';
@@ -137,6 +137,8 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
 
   async function open(place: Place, push: boolean, focus = true): Promise<void> {
     const mine = ++opening;
+    // The rows typed on the page being left are saved before the next page reads the store.
+    await actions.settleTable();
     const session = await ready;
     const loaded = await load(session, place);
     // A page asked for later wins over this one, whichever the store answers first.
@@ -159,6 +161,8 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
     justAnnounced = false;
     if (push && !samePlace(before, place) && ui.currentScreen === SCREEN) void ui.navigateTo(SCREEN, { page: place });
     if (focus) context.afterDraw((element) => element.querySelector<HTMLElement>('.ds-page-title')?.focus());
+    // A text typed before a reload whose rows were not stored yet is saved now.
+    if (loaded.shown.page === 'vessel' && loaded.shown.table.waiting) restTable(0);
   }
 
   const shownAs = <P extends Shown['page']>(page: P) =>
@@ -194,6 +198,40 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
     else state.problems = [`${name} was not written:`, ...file.messages];
   }
 
+  let tableRest: ReturnType<typeof setTimeout> | undefined;
+  /** Reads the table's text once it has rested this long, drawing what that did as a step of its own. */
+  function restTable(ms: number): void {
+    clearTimeout(tableRest);
+    tableRest = setTimeout(() => {
+      tableRest = undefined;
+      const done = actions.settleTable();
+      context.afterDraw(() => {});
+      void done.catch(context.report).finally(() => context.afterDraw(() => {}));
+    }, ms);
+  }
+
+  /** Reads the table's text and saves its rows; the text stays on the device until they are stored. */
+  async function readTableNow(page: Extract<Shown, { page: 'vessel' }>): Promise<void> {
+    clearTimeout(tableRest);
+    const { session } = state;
+    const { table, vessel } = page;
+    table.waiting = false;
+    if (!session) return;
+    const { text } = table;
+    const read = readTable(session, text, vessel);
+    table.readText = text;
+    const over = read.ok ? tableOverLimit(read.rows.length) : undefined;
+    table.overLimit = over;
+    keepTableDraft(session, vessel.id, text);
+    if (!read.ok || over) return;
+    table.inUse = read.rows.length;
+    vessel.hydrostatics.rows = read.rows;
+    keepRefusedTexts(platform.storage, vessel.id, state.figures);
+    const saved = await saveVessel(vessel);
+    // Typed on meanwhile, the text is still the one to keep.
+    if (saved.ok && table.text === text && shownAs('vessel') === page) keepTableDraft(session, vessel.id, null);
+  }
+
   const actions: Actions = {
     ...tankActions(),
     ...conditionActions(),
@@ -223,7 +261,23 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
         reopen: () => (state.place ? open(state.place, false, false) : Promise.resolve()),
         report: context.report,
       });
-      state.stopListening = stop;
+      // A hidden page may be closed with no other event: the table's rows go to the store then.
+      const page = context.element.ownerDocument;
+      const settle = () => {
+        void actions.settleTable().catch(context.report);
+        context.afterDraw(() => {});
+      };
+      const hidden = () => {
+        if (page.visibilityState === 'hidden') settle();
+      };
+      page.defaultView?.addEventListener('pagehide', settle);
+      page.addEventListener('visibilitychange', hidden);
+      state.stopListening = () => {
+        stop();
+        page.defaultView?.removeEventListener('pagehide', settle);
+        page.removeEventListener('visibilitychange', hidden);
+        settle();
+      };
       const place = recall(platform);
       state.first = place;
       await open(place, false, false);
@@ -447,19 +501,24 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       const { value } = state.figures.type(field, text);
       return actions.editVessel((vessel) => set(vessel, value));
     },
-    async typeTable(text) {
+    typeTable(text) {
+      const page = shownAs('vessel');
+      if (!page) return Promise.resolve();
+      page.table.text = text;
+      return readTableNow(page);
+    },
+    typeTableText(text) {
       const page = shownAs('vessel');
       if (!page || !state.session) return;
       page.table.text = text;
-      const read = readTable(state.session, text, page.vessel);
-      const over = read.ok ? tableOverLimit(read.rows.length) : undefined;
-      keepTableDraft(state.session, page.vessel.id, read.ok && !over ? null : text);
-      page.table.overLimit = over;
-      if (!read.ok || over) return;
-      page.table.inUse = read.rows.length;
-      await actions.editVessel((vessel) => {
-        vessel.hydrostatics.rows = read.rows;
-      });
+      page.table.waiting = true;
+      // Kept at once, so that a reload or a closed tab meanwhile finds it and saves its rows then.
+      keepTableDraft(state.session, page.vessel.id, text);
+      restTable(TABLE_REST_MS);
+    },
+    settleTable() {
+      const page = shownAs('vessel');
+      return page?.table.waiting ? readTableNow(page) : Promise.resolve();
     },
     async importTableCsv({ text, name }) {
       const page = shownAs('vessel');

@@ -75,8 +75,14 @@ function render(state: ScreenState, act: Actions): TemplateResult {
     }</div>
     <p class="ds-announce" role="status">${state.announcement}</p>
     <div class="ds-host">${page(state, act)}</div>
-    ${saveLine(state, act)}
+    ${saveLine(withTableWaiting(state), act)}
   </div>`;
+}
+
+/** The table's text waiting to be read and saved is not saved yet: the line says so until it is stored. */
+function withTableWaiting(state: ScreenState): ScreenState {
+  const waiting = state.shown?.page === 'vessel' && state.shown.table.waiting;
+  return waiting && state.saveState.state === 'saved' ? { ...state, saveState: { state: 'saving' } } : state;
 }
 
 export const surveyApp = viewControl<ScreenState, Actions>({

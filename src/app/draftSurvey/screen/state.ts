@@ -16,6 +16,10 @@ export type SaveState = StoreSaveState;
 /** The hydrostatic table as typed: the text, and the rows read from it last without a fault. */
 export interface TableDraft {
   text: string;
+  /** The text the report speaks of: what is typed is read once it rests. */
+  readText: string;
+  /** Set while the text typed waits to be read and its rows saved. */
+  waiting: boolean;
   inUse: number;
   /** The refusal of rows beyond the table's limit, while the text has them. */
   overLimit?: string | undefined;
@@ -53,7 +57,7 @@ export interface ScreenState {
   /** The figure fields' texts as typed on the page shown. */
   figures: FigureTexts;
   question: PendingQuestion | undefined;
-  /** Stops hearing the store once the screen is left. */
+  /** Stops hearing the store once the screen is left, saving what waits to be saved. */
   stopListening: (() => void) | undefined;
 }
 
@@ -106,7 +110,12 @@ export interface Actions extends TankActions, ConditionActions, ConditionMarkAct
     text: string,
     set: (vessel: VesselRecord, value: number | null) => void,
   ): Promise<void>;
+  /** Reads the table's text and saves its rows at once (a paste of a file, a choice of columns). */
   typeTable(text: string): Promise<void>;
+  /** A keystroke in the table's box: the text is kept on the device, read and saved once it rests. */
+  typeTableText(text: string): void;
+  /** Reads and saves the text typed in the table's box now, if it waits (the box left, the page left). */
+  settleTable(): Promise<void>;
   importTableCsv(file: FileText): Promise<void>;
   exportTableCsv(): void;
   exportVessel(vessel: VesselRecord): void;

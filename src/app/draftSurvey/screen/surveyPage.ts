@@ -1,13 +1,21 @@
-// A survey being typed: its fields, every condition with its worksheet, and the cargo, all worked
-// out from the survey on every drawing; printed as its report.
-import { newVessel } from '../../../contracts/survey';
-import { html, nothing, type TemplateResult } from '../../../shell/view';
-import { type ConditionRun, computeConditions, type Refusal, type SurveyRun } from '../../../survey';
+// A survey being typed: its fields, every condition with its worksheet, and the cargo, worked out
+// from the survey whenever it changed; printed as its report.
+import { type Condition, newVessel, type Vessel } from '../../../contracts/survey';
+import type { SurveyRecord } from '../../../services/surveyStore';
+import { guard, html, nothing, type TemplateResult } from '../../../shell/view';
+import {
+  type ConditionRun,
+  computeConditions,
+  type EarlierConstant,
+  type Refusal,
+  type SurveyRun,
+} from '../../../survey';
 import { refusalWords } from '../words';
 import { cargoCard } from './cargoCard';
 import { constantLine } from './constantLine';
 import { earlierConstantsOf, surveyDate } from './earlierConstants';
 import { conditionInputs } from './conditionInputs';
+import { conditionMarkTableText } from './conditionMarks';
 import { pageHeading } from './page';
 import { conditionReadings, reportHeading, signatures } from './report';
 import type { Actions, ScreenState, Shown } from './state';
@@ -17,6 +25,8 @@ import { conditionDetails, surveyDetails } from './surveyDetails';
 import { tankSheetView } from './tankLines';
 import { SHARE_REPORT } from './texts';
 import { conditionSheet } from './worksheetView';
+
+const MARK_PAIRS = ['forward', 'midships', 'aft'] as const;
 
 // A refusal's code and figures, so that two of the same compare equal.
 const refusalKey = (refusal: Refusal) => JSON.stringify(refusal);
@@ -30,20 +40,73 @@ function vesselRefusals(run: SurveyRun): Refusal[] {
   );
 }
 
+// A key of what is drawn from these values: -0, NaN and the infinities are shown unlike 0 and null.
+const keyOf = (values: unknown) =>
+  JSON.stringify(values, (_, value) =>
+    typeof value === 'number' && (!Number.isFinite(value) || Object.is(value, -0))
+      ? `${Object.is(value, -0) ? '-0' : value}`
+      : value,
+  );
+
+// The page is drawn for every step of the save line too: the survey is worked out again only when it,
+// its vessel or the earlier constants changed. The table's rows, the largest part, are replaced
+// whole when they change, so they are compared by identity rather than written into the key.
+let lastRun: { key: string; rows: Vessel['hydrostatics']['rows']; run: SurveyRun } | undefined;
+
+const vesselKeyOf = (vessel: Vessel) => keyOf({ ...vessel, hydrostatics: { ...vessel.hydrostatics, rows: null } });
+
+function surveyRun(
+  survey: SurveyRecord,
+  vessel: Vessel,
+  vesselKey: string,
+  earlierConstants: readonly EarlierConstant[],
+): SurveyRun {
+  const { rows } = vessel.hydrostatics;
+  const key = keyOf([survey, vesselKey, earlierConstants]);
+  if (lastRun?.key !== key || lastRun.rows !== rows) {
+    lastRun = { key, rows, run: computeConditions({ ...survey, vessel, earlierConstants: [...earlierConstants] }) };
+  }
+  return lastRun.run;
+}
+
 export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'survey' }>, act: Actions): TemplateResult {
   const { survey, vessels } = page;
   const locale = state.session?.locale;
   const kept = vessels.find((v) => v.id === survey.vesselId);
   const vessel = kept ?? newVessel();
   const earlierConstants = earlierConstantsOf(page.constants ?? [], survey);
-  const result = computeConditions({ ...survey, vessel, earlierConstants });
+  const vesselKey = vesselKeyOf(vessel);
+  const result = surveyRun(survey, vessel, vesselKey, earlierConstants);
   const shared = vesselRefusals(result);
   const sharedKeys = new Set(shared.map(refusalKey));
+  // A condition's fields and its worksheet are each drawn again only when what they show changed:
+  // typing in one condition leaves the others, most of the page, untouched. Their handlers edit the
+  // survey the action is given, never the one drawn, and a field left undrawn shows what was typed.
+  const sheetOf = (own: ConditionRun, typed: Condition, isLight: boolean, errors: Refusal[]) => {
+    const props = {
+      listChosen: typed.listCorrection,
+      deductibleNames: typed.deductibles.map((d) => d.name),
+      tankNames: typed.tanks.map((t) => t.tank),
+      rounding: survey.rounding,
+    };
+    return guard([keyOf([own, errors, isLight, props, locale])], () =>
+      conditionSheet({
+        name: own.key,
+        result: own,
+        errors: errors.map((e) => refusalWords(e, locale)),
+        isLight,
+        ...props,
+        tanks: own.tanks ? tankSheetView(own.key, own.tanks, own.heel, locale) : nothing,
+        locale,
+      }),
+    );
+  };
   const condition = (own: ConditionRun, index: number) => {
     const name = own.key;
     const typed = survey.conditions[index]!;
     const isLight = result.lightCondition === name;
     const densityRefusal = own.errors.find((e) => e.field === 'density');
+    const densityText = densityRefusal ? refusalWords(densityRefusal, locale) : '';
     return html`<section class="ds-card ds-condition" aria-labelledby="ds-${name}" data-condition=${name}>
       <h3 id="ds-${name}">${conditionTitle(name)}${isLight ? ' (light)' : ''}</h3>
       ${
@@ -51,30 +114,31 @@ export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'sur
           ? html`<button type="button" class="btn btn-inline btn-danger ds-remove-condition" @click=${() => act.removeIntermediate(index)}>Remove ${conditionTitle(name).toLowerCase()}</button>`
           : nothing
       }
-      ${conditionDetails(name, survey, state.figures, act, state.session)}
-      ${conditionInputs(
-        {
-          name,
-          condition: typed,
+      ${guard(
+        [
+          survey,
           vessel,
-          figures: state.figures,
-          densityRefusal: densityRefusal ? refusalWords(densityRefusal, locale) : '',
-        },
-        act,
+          keyOf([
+            name,
+            typed,
+            state.figures.typedUnder(`${name}.`),
+            vesselKey,
+            densityText,
+            locale,
+            state.session?.decimal,
+            state.session && MARK_PAIRS.map((pair) => conditionMarkTableText(state.session!, survey, name, pair)),
+          ]),
+        ],
+        () => html`${conditionDetails(name, survey, state.figures, act, state.session)}
+          ${conditionInputs({ name, condition: typed, vessel, figures: state.figures, densityRefusal: densityText }, act)}`,
       )}
       ${conditionReadings(typed, locale)}
-      ${conditionSheet({
-        name,
-        result: own,
-        errors: own.errors.filter((e) => !sharedKeys.has(refusalKey(e))).map((e) => refusalWords(e, locale)),
+      ${sheetOf(
+        own,
+        typed,
         isLight,
-        listChosen: typed.listCorrection,
-        deductibleNames: typed.deductibles.map((d) => d.name),
-        tankNames: typed.tanks.map((t) => t.tank),
-        rounding: survey.rounding,
-        tanks: own.tanks ? tankSheetView(name, own.tanks, own.heel, locale) : nothing,
-        locale,
-      })}
+        own.errors.filter((e) => !sharedKeys.has(refusalKey(e))),
+      )}
       ${isLight ? constantLine(result.constant, surveyDate(survey), locale) : nothing}
     </section>`;
   };

@@ -1,5 +1,5 @@
-// The hydrostatic table as typed or pasted: rows read on every keystroke with the faults named by
-// row, the last faultless rows kept in use, and the text being mended kept on the device meanwhile.
+// The hydrostatic table as typed or pasted: the text kept on the device at each keystroke, its rows
+// read and saved once it rests, with the faults named by row and the last faultless rows kept in use.
 import type { HydrostaticRow } from '../../../contracts/survey';
 import type { VesselRecord } from '../../../services/surveyStore';
 import { html, live, nothing, plainEntry, type TemplateResult } from '../../../shell/view';
@@ -34,9 +34,12 @@ function isBareTable(text: string): boolean {
 
 type TableVessel = Pick<VesselRecord, 'id' | 'lbp' | 'hydrostatics'>;
 
+/** How long the typed text rests before its rows are read and saved: reading 2,000 lines is too slow for each key. */
+export const TABLE_REST_MS = 300;
+
 // The text is read again only when it or what it is read with changed: a page is drawn on every
-// keystroke of any field.
-let lastRead: { key: string; read: ReturnType<typeof readTableBlock> } | undefined;
+// keystroke of any field, and the text is compared by identity first, never copied into a key.
+let lastRead: { text: string; with: string; read: ReturnType<typeof readTableBlock> } | undefined;
 
 /**
  * The rows of the text, read by its header (or the columns chosen for it) in the number form its
@@ -44,15 +47,15 @@ let lastRead: { key: string; read: ReturnType<typeof readTableBlock> } | undefin
  */
 export function readTable(session: Session, text: string, vessel: TableVessel): ReturnType<typeof readTableBlock> {
   const choices = tableChoices(session.platform.storage, vessel.id);
-  const key = JSON.stringify([text, session.decimal, vessel.lbp, vessel.hydrostatics.lcf, choices]);
-  if (lastRead?.key !== key) {
+  const readWith = JSON.stringify([session.decimal, vessel.lbp, vessel.hydrostatics.lcf, choices]);
+  if (lastRead?.text !== text || lastRead.with !== readWith) {
     const read = readTableBlock(text, {
       decimalSeparator: session.decimal,
       lbp: vessel.lbp,
       lcfForm: vessel.hydrostatics.lcf,
       ...choices,
     });
-    lastRead = { key, read };
+    lastRead = { text, with: readWith, read };
   }
   return lastRead.read;
 }
@@ -68,7 +71,11 @@ export function keepTableDraft(session: Session, vesselId: string, text: string 
   }
 }
 
-/** The table as the vessel page opens it: the text still being mended, or the rows written out. */
+/**
+ * The table as the vessel page opens it: the text still being mended, or the rows written out. A kept
+ * text that reads but whose rows the vessel does not have yet (the page left before they were saved)
+ * waits to be saved.
+ */
 export function loadTableDraft(session: Session, vessel: VesselRecord): TableDraft {
   let draft: string | null = null;
   try {
@@ -79,18 +86,15 @@ export function loadTableDraft(session: Session, vessel: VesselRecord): TableDra
   } catch {
     draft = null;
   }
-  const table = {
-    text: draft ?? writeTableText(session, vessel.hydrostatics.rows),
-    inUse: vessel.hydrostatics.rows.length,
-  };
-  if (table.text.trim() !== '') {
-    const read = readTable(session, table.text, vessel);
-    const over = read.ok ? tableOverLimit(read.rows.length) : undefined;
-    keepTableDraft(session, vessel.id, read.ok && !over ? null : table.text);
-    if (read.ok && !over) table.inUse = read.rows.length;
-    return { ...table, overLimit: over };
-  }
-  return table;
+  const text = draft ?? writeTableText(session, vessel.hydrostatics.rows);
+  const table: TableDraft = { text, readText: text, waiting: false, inUse: vessel.hydrostatics.rows.length };
+  if (text.trim() === '') return table;
+  const read = readTable(session, text, vessel);
+  const over = read.ok ? tableOverLimit(read.rows.length) : undefined;
+  const reads = read.ok && !over;
+  const unsaved = reads && JSON.stringify(read.rows) !== JSON.stringify(vessel.hydrostatics.rows);
+  if (!unsaved) keepTableDraft(session, vessel.id, reads ? null : text);
+  return { ...table, waiting: unsaved, overLimit: over };
 }
 
 const ROLE_TEXTS = { draught: 'Draught', displacement: 'Displacement', tpc: 'TPC', lcf: 'LCF', mtc: 'MTC' } as const;
@@ -142,8 +146,8 @@ function picker(session: Session, vessel: TableVessel, faults: readonly RowFault
 }
 
 function report(session: Session, vessel: TableVessel, table: TableDraft, act: Actions): TemplateResult | string {
-  if (table.text.trim() === '') return '';
-  const read = readTable(session, table.text, vessel);
+  if (table.readText.trim() === '') return '';
+  const read = readTable(session, table.readText, vessel);
   const kept = html`<p class="ds-hint">Until they are mended, the worksheet uses the ${table.inUse} rows read before.</p>`;
   if (table.overLimit) return html`<ul class="ds-faults"><li>${table.overLimit}</li></ul>${kept}`;
   const header = read.ignored.map(
@@ -186,8 +190,9 @@ export function tableEditor(session: Session, vessel: TableVessel, table: TableD
       spellcheck=${plainEntry.spellcheck}
       aria-describedby="ds-rows-hint ds-rows-report"
       .value=${live(table.text)}
-      @input=${(event: Event) => act.typeTable((event.target as HTMLTextAreaElement).value)}
+      @input=${(event: Event) => act.typeTableText((event.target as HTMLTextAreaElement).value)}
+      @blur=${act.settleTable}
     ></textarea>
-    <div class="ds-table-report" id="ds-rows-report" aria-live="polite">${report(session, vessel, table, act)}</div>
+    <div class="ds-table-report" id="ds-rows-report" aria-live="polite" aria-busy=${table.waiting ? 'true' : 'false'}>${report(session, vessel, table, act)}</div>
   </div>`;
 }

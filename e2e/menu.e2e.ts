@@ -128,3 +128,22 @@ test('a tile picture and its caption open the same screen, and Back returns to t
   // The same element, kept: the menu was not built again.
   expect(await menu.evaluate((element) => (element as HTMLElement).dataset.visit)).toBe(marker);
 });
+
+test('a screen visited before is shown in the task of its tap, so its frame is not missed', async ({ page }) => {
+  await page.goto('/');
+  const screen = page.locator('[data-screen="Temperature_Calculator"]');
+  await page.locator('#Toolbox2_Temperature_Label').click();
+  await expect(screen).toBeVisible();
+  await screen.locator('header').getByRole('button', { name: 'Back' }).first().click();
+  await expect(screen).toHaveCount(0);
+  // Microtasks only: a step that waits for a task of its own has not shown the screen by the end.
+  const turns = await page.evaluate(async () => {
+    document.getElementById('Toolbox2_Temperature_Label')!.click();
+    for (let turn = 0; turn < 200; turn += 1) {
+      if (document.querySelector('[data-screen="Temperature_Calculator"]:not([hidden])')) return turn;
+      await Promise.resolve();
+    }
+    return 'not shown';
+  });
+  expect(typeof turns).toBe('number');
+});

@@ -23,6 +23,35 @@ test('a tap made as soon as the menu paints opens its screen once the code is th
   await expect(page.locator('[data-screen="Toolbox2"]')).toBeHidden();
 });
 
+test('the menu draws its pictures without waiting for the code of the app, which then starts', async ({ page }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/', { waitUntil: 'commit' });
+  const pictures = page.locator('[data-screen="Toolbox2"] img');
+  await expect(pictures).toHaveCount(12);
+  await expect
+    .poll(() =>
+      pictures
+        .evaluateAll((all) =>
+          all.filter((img) => {
+            const picture = img as HTMLImageElement;
+            return picture.complete && picture.naturalWidth > 1 && !picture.currentSrc.startsWith('data:');
+          }),
+        )
+        .then((drawn) => drawn.length),
+    )
+    .toBe(12);
+  expect(await page.evaluate(() => typeof window.navigateTo)).toBe('undefined');
+  release();
+  await expect.poll(() => page.evaluate(() => typeof window.navigateTo)).toBe('function');
+});
+
 test('the written menu is the one the app then answers with: one menu, one set of ids', async ({ page }) => {
   await page.goto('/');
   await expect.poll(() => page.evaluate(() => typeof window.navigateTo)).toBe('function');

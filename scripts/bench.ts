@@ -12,7 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/browser';
 import { benchBackend } from './bench-backend';
-import { benchFelt } from './benchFelt';
+import { benchFelt, withoutAppScript } from './benchFelt';
 import { BARE_INPUT, BARE_INPUT_SOURCE, measureTyping, typingRows } from './benchSurveyTyping';
 import { median, ms, percentile, printRows, type Row, times } from './benchReport';
 
@@ -136,13 +136,6 @@ async function startApp(): Promise<ChildProcess> {
     return startApp();
   }
   return child;
-}
-
-/** The page without the script that starts the app; its own small inline script stays. */
-function withoutAppScript(page: string): string {
-  const entry = /<script type="module"[^>]*\ssrc="\/assets\/index-[^"]+\.js"[^>]*><\/script>/;
-  if (!entry.test(page)) throw new Error('The built page has no entry script where the bench looks for one');
-  return page.replace(entry, '');
 }
 
 // ---- the browser -----------------------------------------------------------------------------

@@ -91,6 +91,17 @@ export function menuOf(page: string): { tiles: Tile[]; logo: string } {
   return { tiles, logo: logoAttributes['data-src'] ?? logoAttributes.src! };
 }
 
+// The entry as a module script, or fetched ahead with the page and started by the page's own script.
+const APP_SCRIPT =
+  /<script type="module"[^>]*\ssrc="\/assets\/index-[^"]+\.js"[^>]*><\/script>|<link rel="modulepreload"[^>]*>|<script>[^\n]*?createElement\('script'\)[^\n]*?<\/script>/g;
+
+/** The page without what starts the app; its small inline script that holds taps stays. */
+export function withoutAppScript(page: string): string {
+  if (!new RegExp(APP_SCRIPT.source).test(page))
+    throw new Error('The built page has no entry script where the bench looks for one');
+  return page.replace(APP_SCRIPT, '');
+}
+
 /** The built page with its tiles' captions and pictures marked for element timing. */
 export function markedForTiming(page: string): string {
   return page.replace(
@@ -370,8 +381,7 @@ export async function benchFelt({
   const appPage = Buffer.from(markedForTiming(builtPage));
   files.set('/', appPage);
   files.set('/index.html', appPage);
-  const entry = /<script type="module"[^>]*\ssrc="\/assets\/index-[^"]+\.js"[^>]*><\/script>/;
-  files.set('/bench-alone.html', Buffer.from(markedForTiming(builtPage).replace(entry, '')));
+  files.set('/bench-alone.html', Buffer.from(withoutAppScript(markedForTiming(builtPage))));
   files.set('/bench-blank.html', Buffer.from(BLANK_PAGE));
   const server = await serve(files);
   let earlier: Awaited<ReturnType<typeof serve>> | undefined;

@@ -1,5 +1,6 @@
-// The build writes the start screen into the page, with the style it needs and a small script that
-// holds a tap made before the app's code has run, so the menu shows and answers from the first paint.
+// The build writes the start screen into the page, with the style it needs, a small script that
+// holds a tap made before the app's code has run, so the menu shows and answers from the first paint,
+// and another that starts the app's code once that paint is made.
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +14,15 @@ const root = path.resolve(here, '..');
 
 /** Holds the first taps on the app until its code takes them over (main.ts replays the first). */
 export const HOLD_TAPS = `(function(){var t=[];function h(e){var x=e.target instanceof Element?e.target.closest('[id]'):null;if(!x||!x.closest('#app'))return;e.preventDefault();e.stopImmediatePropagation();t.push(x.id)}addEventListener('click',h,true);window.__orvexTaps={release:function(){removeEventListener('click',h,true);return t}}})();`;
+
+/**
+ * Once the page is parsed, sets the written menu's pictures loading, as a page with its pictures
+ * inline would have them; then, once the menu has painted, starts the app's code, fetched ahead with
+ * the page: run before the first paint, the entry held it back. A page opened hidden paints nothing,
+ * so its code starts at once.
+ */
+export const startAfterPaint = (entry: string): string =>
+  `(function(){function p(n,a){var l=document.querySelectorAll('#app ['+n+']'),i;for(i=0;i<l.length;i++){l[i].setAttribute(a,l[i].getAttribute(n));l[i].removeAttribute(n)}}function g(){var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(entry)};document.head.appendChild(s)}addEventListener('DOMContentLoaded',function(){p('data-srcset','srcset');p('data-src','src');if(document.hidden)g();else requestAnimationFrame(function(){setTimeout(g)})})})();`;
 
 /** Every picture of the bundle by its source path, with the address the build gave it. */
 function assetAddresses(bundle: OutputBundle): Record<string, string> {
@@ -55,7 +65,20 @@ export function prerenderStart(): Plugin {
         delete bundle[file];
         return `<style>${String(sheet.source)}</style>`;
       });
-      html = html.replace('</head>', () => `<script>${HOLD_TAPS}</script>\n  </head>`);
+      // The entry is fetched with the page but run by the page's own script once the menu has painted.
+      let entry = '';
+      html = html.replace(
+        /<script type="module" crossorigin src="(\/assets\/index-[^"]+\.js)"><\/script>/,
+        (_, src: string) => {
+          entry = src;
+          return `<link rel="modulepreload" crossorigin href="${src}">`;
+        },
+      );
+      if (!entry) throw new Error('The built page names no entry script');
+      html = html.replace(
+        '</head>',
+        () => `<script>${HOLD_TAPS}</script>\n  <script>${startAfterPaint(entry)}</script>\n  </head>`,
+      );
       page.source = html;
     },
   };

@@ -44,7 +44,8 @@ void shell.start().then(() => {
   // A tap made while the written menu was not yet answering: the first one counts, as if made now.
   const [first] = window.__orvexTaps?.release() ?? [];
   if (first) document.getElementById(first)?.click();
-  // The written pictures get their own in a task the start queued: this one runs after it.
+  // The page's own script set the written pictures loading (or else the start, in a task it queued,
+  // which this one runs after): the preparation waits until they are drawn.
   const pictures = new Promise((shown) =>
     window.setTimeout(() => {
       const drawn = [...root.querySelectorAll('img')].map((picture) => picture.decode().catch(() => undefined));

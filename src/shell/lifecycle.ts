@@ -8,6 +8,19 @@ import { withDecimalPoint } from './numbers';
 import { eachControl } from './walk';
 import type { EventName, Handler, HandlerEvent, ScreenDef, ScreenUI } from './types';
 
+type Builder = typeof import('./dom');
+// The builder of elements once it has loaded. Even a module already loaded costs import() a task of
+// its own, and a screen shown a task later misses the frame its tap was in.
+let builder: Builder | undefined;
+
+/** Loads the builder of elements, which is kept for every screen built after. */
+export function loadBuilder(): Promise<Builder> {
+  return import('./dom').then((loaded) => {
+    builder = loaded;
+    return loaded;
+  });
+}
+
 const DOM_EVENTS: Record<EventName, string> = { tap: 'click', focus: 'focus', change: 'change', input: 'input' };
 
 export interface LifecycleHost {
@@ -28,13 +41,13 @@ export interface LifecycleHost {
 /** Builds a screen, or takes over the elements of one the page already shows. */
 export async function buildScreen(def: ScreenDef, host: LifecycleHost, shown?: HTMLElement): Promise<BuiltScreen> {
   // The builder of elements loads with the first screen that is built: the start screen is taken over.
-  const builder = shown ? undefined : await import('./dom');
-  const screen = new BuiltScreen(def, builder ? builder.freshDom(def, host.doc) : adoptDom(def, shown!));
+  const own = shown ? undefined : (builder ?? (await loadBuilder()));
+  const screen = new BuiltScreen(def, own ? own.freshDom(def, host.doc) : adoptDom(def, shown!));
   const frame = async (kind: 'back' | 'close', place: string): Promise<void> => {
     const header = screen.dom.header;
     const button =
       header.querySelector<HTMLElement>(`.btn-${kind}`) ??
-      (builder ?? (await import('./dom'))).frameworkButton(host.doc, kind);
+      (builder ?? (await loadBuilder())).frameworkButton(host.doc, kind);
     button.addEventListener('click', () => host.back());
     if (!header.contains(button)) {
       const slot = header.querySelector(place)!;

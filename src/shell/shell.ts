@@ -4,7 +4,7 @@ import type { Platform } from '../contracts/platform';
 import type { BuiltScreen } from './builtScreen';
 import { guard } from './guard';
 import { type HistoryEntry, NavigationHistory } from './history';
-import { buildScreen, type LifecycleHost } from './lifecycle';
+import { buildScreen, type LifecycleHost, loadBuilder } from './lifecycle';
 import { LoadingIndicator } from './loading';
 import { MessageBox } from './messageBox';
 import { ScreenRegistry } from './registry';
@@ -163,14 +163,14 @@ export class Shell {
 
   /** Loads, ahead of the first navigation, the code that builds screens: the start screen needs none. */
   prepare(): Promise<unknown> {
-    return import('./dom').catch(() => undefined);
+    return loadBuilder().catch(() => undefined);
   }
 
   /** Builds a screen's elements ahead of its first visit, which then copies them; never throws. */
   async prepareScreen(name: string): Promise<void> {
     if (name === this.options.start) return;
     try {
-      const [dom, def] = await Promise.all([import('./dom'), this.registry.definition(name)]);
+      const [dom, def] = await Promise.all([loadBuilder(), this.registry.definition(name)]);
       if (def) dom.prepareDom(def, this.options.platform.document);
     } catch {
       // A screen that cannot be built now says so when it is opened.

@@ -13,6 +13,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { findChromium } from '../e2e/browser';
 import { benchBackend } from './bench-backend';
 import { benchFelt } from './benchFelt';
+import { benchSurveyList } from './benchSurveyList';
 import { median, ms, percentile, printRows, type Row, times } from './benchReport';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -44,6 +45,8 @@ const FELT_RUNS = Number(process.env.BENCH_FELT_RUNS ?? 21);
 // `felt` measures only what users see, against its baselines: the rest of the run takes minutes more.
 // BENCH_EARLIER_DIST names another build, which those rows then measure in the same turns.
 const ONLY_FELT = process.env.BENCH_ONLY === 'felt';
+// `list`: the survey list at 1, 100 and 1,000 surveys kept, and nothing else.
+const ONLY_LIST = process.env.BENCH_ONLY === 'list';
 
 /** A calculation: what to type, what to tap, and the result label it writes last. */
 interface Calculation {
@@ -585,17 +588,19 @@ try {
       '--disable-frame-rate-limit',
     ],
   });
-  const felt = await benchFelt({
-    browser,
-    distDir,
-    workDir,
-    log,
-    runs: FELT_RUNS,
-    earlierDist: process.env.BENCH_EARLIER_DIST,
-  });
-  rows.push(...felt.rows);
-  notes.push(...felt.notes);
-  if (!ONLY_FELT) {
+  if (!ONLY_LIST) {
+    const felt = await benchFelt({
+      browser,
+      distDir,
+      workDir,
+      log,
+      runs: FELT_RUNS,
+      earlierDist: process.env.BENCH_EARLIER_DIST,
+    });
+    rows.push(...felt.rows);
+    notes.push(...felt.notes);
+  }
+  if (!ONLY_FELT && !ONLY_LIST) {
     await coldStart(browser);
     await afterTheStart(browser);
     const screens = await navigation(browser);
@@ -604,9 +609,14 @@ try {
     await memory(browser, screens);
     await size(browser);
   }
+  if (!ONLY_FELT) {
+    const list = await benchSurveyList(browser, origin, log);
+    rows.push(...list.rows);
+    notes.push(...list.notes);
+  }
   await browser.close();
   browser = undefined;
-  if (!ONLY_FELT) {
+  if (!ONLY_FELT && !ONLY_LIST) {
     const backend = await benchBackend({ distDir, workDir, log });
     rows.push(...backend.rows);
     notes.push(...backend.notes);

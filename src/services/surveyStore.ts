@@ -382,6 +382,26 @@ export async function openSurveyStore(options: SurveyStoreOptions): Promise<Surv
         (await t.surveys()).map((s) => saving.seen('survey', s.id, s, surveyFields(s), true)).sort(newestFirst),
       ),
 
+    listLatestSurveys: (limit) =>
+      read(async (t) => {
+        // One more than asked tells whether there are more, without counting them all.
+        const found = await t.latestSurveys(limit + 1);
+        const surveys = found.slice(0, limit).map((s) => saving.seen('survey', s.id, s, surveyFields(s), true));
+        const vessels: VesselRecord[] = [];
+        for (const id of new Set(surveys.map((s) => s.vesselId))) {
+          const vessel = await t.vessel(id);
+          if (vessel) vessels.push(saving.seen('vessel', id, vessel, vesselFields(vessel), true));
+        }
+        return { surveys, vessels, more: found.length > limit };
+      }),
+
+    listSurveysOf: (vesselId) =>
+      read(async (t) =>
+        (await t.surveysOf(vesselId))
+          .map((s) => saving.seen('survey', s.id, s, surveyFields(s), true))
+          .sort(newestFirst),
+      ),
+
     duplicateSurvey: (id, date) =>
       committed(async (t) => {
         const stored = await t.survey(id);

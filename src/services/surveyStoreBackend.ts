@@ -2,14 +2,16 @@
 // where the browser keeps nothing. Each call is one transaction over both tables.
 import { type DBSchema, type IDBPDatabase, type IDBPTransaction, wrap } from 'idb';
 import { upgradeSurvey, upgradeVessel } from '../contracts/survey';
+import { newestFirst } from './surveyStoreRecords';
 import type { SurveyRecord, VesselRecord } from './surveyStoreTypes';
 
 export const DATABASE = 'orvex-draft-survey';
-const VERSION = 1;
+/** 2 adds the surveys' index by the time of their last save, which the list reads a page of. */
+export const VERSION = 2;
 
 interface Schema extends DBSchema {
   vessels: { key: string; value: VesselRecord };
-  surveys: { key: string; value: SurveyRecord; indexes: { byVessel: string } };
+  surveys: { key: string; value: SurveyRecord; indexes: { byVessel: string; byUpdated: [number, number] } };
 }
 
 export interface ReadTables {
@@ -18,6 +20,8 @@ export interface ReadTables {
   survey(id: string): Promise<SurveyRecord | undefined>;
   surveys(): Promise<SurveyRecord[]>;
   surveysOf(vesselId: string): Promise<SurveyRecord[]>;
+  /** The `limit` surveys saved last, newest first (see newestFirst). */
+  latestSurveys(limit: number): Promise<SurveyRecord[]>;
 }
 
 export interface WriteTables extends ReadTables {
@@ -44,6 +48,20 @@ function idbTables(tx: IDBPTransaction<Schema, StoreNames, 'readwrite'>): WriteT
     survey: (id) => surveys.get(id),
     surveys: () => surveys.getAll(),
     surveysOf: (vesselId) => surveys.index('byVessel').getAll(vesselId),
+    latestSurveys: async (limit) => {
+      const index = surveys.index('byUpdated');
+      // A record the index leaves out (one without its times) must still be listed: then all are read.
+      if ((await index.count()) !== (await surveys.count()))
+        return (await surveys.getAll()).sort(newestFirst).slice(0, limit);
+      const found: SurveyRecord[] = [];
+      for (
+        let cursor = await index.openCursor(null, 'prev');
+        cursor && found.length < limit;
+        cursor = await cursor.continue()
+      )
+        found.push(cursor.value);
+      return found;
+    },
     putVessel: async (record) => {
       await vessels.put(record);
     },
@@ -67,6 +85,7 @@ function upgraded(t: WriteTables): WriteTables {
     survey: async (id) => survey(await t.survey(id)),
     surveys: async () => (await t.surveys()).map((s) => upgradeSurvey(s) as SurveyRecord),
     surveysOf: async (vesselId) => (await t.surveysOf(vesselId)).map((s) => upgradeSurvey(s) as SurveyRecord),
+    latestSurveys: async (limit) => (await t.latestSurveys(limit)).map((s) => upgradeSurvey(s) as SurveyRecord),
   };
 }
 
@@ -152,6 +171,7 @@ export function memoryBackend(): Backend {
     survey: async (id) => (surveys.has(id) ? copy(surveys.get(id)) : undefined),
     surveys: async () => [...surveys.values()].map(copy),
     surveysOf: async (vesselId) => [...surveys.values()].filter((s) => s.vesselId === vesselId).map(copy),
+    latestSurveys: async (limit) => [...surveys.values()].sort(newestFirst).slice(0, limit).map(copy),
     putVessel: async (record) => {
       vessels.set(record.id, copy(record));
     },
@@ -181,12 +201,15 @@ export interface OpenOptions {
 
 async function openDatabase(factory: IDBFactory, name: string, options: OpenOptions): Promise<IDBPDatabase<Schema>> {
   const request = factory.open(name, options.version ?? VERSION);
+  // Each step adds to what an earlier version made and keeps every record it holds.
   request.addEventListener('upgradeneeded', () => {
     const db = request.result;
     if (!db.objectStoreNames.contains('vessels')) db.createObjectStore('vessels', { keyPath: 'id' });
-    if (!db.objectStoreNames.contains('surveys')) {
-      db.createObjectStore('surveys', { keyPath: 'id' }).createIndex('byVessel', 'vesselId');
-    }
+    const surveys = db.objectStoreNames.contains('surveys')
+      ? request.transaction!.objectStore('surveys')
+      : db.createObjectStore('surveys', { keyPath: 'id' });
+    if (!surveys.indexNames.contains('byVessel')) surveys.createIndex('byVessel', 'vesselId');
+    if (!surveys.indexNames.contains('byUpdated')) surveys.createIndex('byUpdated', ['updatedAt', 'createdAt']);
   });
   if (options.onBlocked) request.addEventListener('blocked', options.onBlocked);
   const db = (await wrap(request)) as IDBPDatabase<Schema> | undefined;

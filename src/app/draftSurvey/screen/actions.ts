@@ -214,7 +214,8 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
         state,
         session,
         redraw: () => context.afterDraw(() => {}),
-        reopen: () => (state.place ? open(state.place, false, false) : Promise.resolve()),
+        // A page that could not open (the store was held by another tab) is opened now.
+        reopen: () => open(state.place ?? state.first ?? { page: 'surveys' }, false, false),
         report: context.report,
       });
       state.stopListening = stop;

@@ -1,5 +1,5 @@
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FAILURE_MESSAGES, openSurveyStore, type SaveState, type SurveyStore } from './surveyStore';
 import { fullDisk, options, survey, value, vessel } from './surveyStore.fixtures';
 import { VERSION } from './surveyStoreBackend';
@@ -115,44 +115,47 @@ describe('where the store keeps its data', () => {
     expect(value(await store.getSurvey(record.id))).toMatchObject({ port: 'Santos' });
   });
 
-  it("keeps every record of the first version's device and lists them by date from its new index", async () => {
-    const factory = new IDBFactory();
-    const stamped = (id: string, updatedAt: number) => ({ ...survey, id, vesselId: 'v', createdAt: 1, updatedAt });
-    // As the first version made it: no index by date. One record without its times, never listed by the index.
-    await new Promise<void>((resolve, reject) => {
-      const open = factory.open('orvex-draft-survey', 1);
-      open.onupgradeneeded = () => {
-        open.result
-          .createObjectStore('vessels', { keyPath: 'id' })
-          .put({ ...vessel, id: 'v', createdAt: 1, updatedAt: 1 });
-        const surveys = open.result.createObjectStore('surveys', { keyPath: 'id' });
-        surveys.createIndex('byVessel', 'vesselId');
-        for (const record of [stamped('a', 30), stamped('b', 10), stamped('c', 20)]) surveys.put(record);
-      };
-      open.onsuccess = () => {
-        open.result.close();
-        resolve();
-      };
-      open.onerror = () => reject(open.error);
-    });
-    const store = await openSurveyStore(options(factory));
-    expect(store.kind).toBe('device');
-    const listed = value(await store.listLatestSurveys(2));
-    expect([listed.surveys.map((s) => s.id), listed.more]).toEqual([['a', 'c'], true]);
-    expect(value(await store.listSurveys()).map((s) => s.id)).toEqual(['a', 'c', 'b']);
-
-    // A record the index cannot hold still shows, last.
-    const open = factory.open('orvex-draft-survey');
-    await new Promise((resolve) => open.addEventListener('success', resolve));
-    const { updatedAt: _, ...unstamped } = stamped('d', 0);
-    await new Promise((resolve) => {
-      const tx = open.result.transaction('surveys', 'readwrite');
-      tx.objectStore('surveys').put(unstamped);
-      tx.oncomplete = resolve;
-    });
-    open.result.close();
-    expect(value(await store.listLatestSurveys(10)).surveys.map((s) => s.id)).toEqual(['a', 'c', 'b', 'd']);
-  });
+  // Browsers without getAllRecords read the index backwards by a cursor.
+  it.each([
+    ['in one request', false],
+    ['by a cursor', true],
+  ])(
+    "keeps every record of the first version's device and lists them by date from its new index, %s",
+    async (_how, withoutRecords) => {
+      const reads = Object.getOwnPropertyDescriptor(IDBIndex.prototype, 'getAllRecords');
+      if (withoutRecords) delete (IDBIndex.prototype as { getAllRecords?: unknown }).getAllRecords;
+      onTestFinished(() => {
+        if (reads) Object.defineProperty(IDBIndex.prototype, 'getAllRecords', reads);
+      });
+      const factory = new IDBFactory();
+      const stamped = (id: string, updatedAt: number) => ({ ...survey, id, vesselId: 'v', createdAt: 1, updatedAt });
+      // As the first version made it: no index by date; one record without its times, which the index would leave out.
+      await new Promise<void>((resolve, reject) => {
+        const open = factory.open('orvex-draft-survey', 1);
+        open.onupgradeneeded = () => {
+          open.result
+            .createObjectStore('vessels', { keyPath: 'id' })
+            .put({ ...vessel, id: 'v', createdAt: 1, updatedAt: 1 });
+          const surveys = open.result.createObjectStore('surveys', { keyPath: 'id' });
+          surveys.createIndex('byVessel', 'vesselId');
+          const { updatedAt: _, createdAt: __, ...unstamped } = stamped('d', 0);
+          for (const record of [stamped('a', 30), stamped('b', 10), stamped('c', 20), unstamped]) surveys.put(record);
+        };
+        open.onsuccess = () => {
+          open.result.close();
+          resolve();
+        };
+        open.onerror = () => reject(open.error);
+      });
+      const store = await openSurveyStore(options(factory));
+      expect(store.kind).toBe('device');
+      const listed = value(await store.listLatestSurveys(2));
+      expect([listed.surveys.map((s) => s.id), listed.more]).toEqual([['a', 'c'], true]);
+      expect(value(await store.listLatestSurveys(10)).surveys.map((s) => s.id)).toEqual(['a', 'c', 'b', 'd']);
+      expect(value(await store.getSurvey('d'))).toMatchObject({ port: survey.port, createdAt: 0, updatedAt: 0 });
+      expect(value(await store.listSurveys()).map((s) => s.id)).toEqual(['a', 'c', 'b', 'd']);
+    },
+  );
 
   it('opens the connection again once it is closed, and never writes back a record that went with it', async () => {
     const factory = new IDBFactory();

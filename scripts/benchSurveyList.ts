@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type Browser, chromium, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import { pickSurvey, pickVessel, upgradeSurvey, upgradeVessel } from '../src/contracts/survey';
 import { workedExample } from '../src/contracts/survey/workedExample';
 import { findChromium } from '../e2e/browser';
@@ -117,42 +117,35 @@ const MEASURES: Record<Measure, string> = {
   back: 'the list again from the survey, painted',
 };
 
-async function loads(browser: Browser, origin: string, count: number, log: (text: string) => void) {
+/** A browser context of its own, its device keeping `count` surveys. */
+async function seededContext(browser: Browser, origin: string, count: number): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 375, height: 667 } });
-  const figures = new Map<string, number[]>();
+  const first = await context.newPage();
+  await first.goto(origin);
+  await first.locator('#Toolbox2_Draft_Survey_Label').click();
+  await first.locator('.ds-empty').waitFor();
+  await seed(first, keptRecords(count));
+  await first.close();
+  return context;
+}
+
+/** One cold load: the tile tapped, a survey opened, the list again. */
+async function load(context: BrowserContext, origin: string, throttle: number): Promise<Record<Measure, number>> {
+  const page = await context.newPage();
   try {
-    const first = await context.newPage();
-    await first.goto(origin);
-    await first.locator('#Toolbox2_Draft_Survey_Label').click();
-    await first.locator('.ds-empty').waitFor();
-    await seed(first, keptRecords(count));
-    await first.close();
-    for (const throttle of THROTTLES)
-      for (let load = 0; load < LOADS; load++) {
-        const page = await context.newPage();
-        const cdp = await context.newCDPSession(page);
-        await page.goto(origin);
-        await page.locator('#Toolbox2_Draft_Survey_Label').waitFor();
-        await settled(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-        const taken: Record<Measure, number> = {
-          list: await tapToPainted(page, '#Toolbox2_Draft_Survey_Label', '.ds-list-item'),
-          survey: await tapToPainted(page, '.ds-list-item .ds-open', '[data-field="initial.fwdPort"]'),
-          back: await tapToPainted(page, '.ds-tab', '.ds-list-item'),
-        };
-        const shown = await page.locator('.ds-list-item').count();
-        if (count === 1 && shown !== 1) throw new Error(`${shown} surveys listed of 1`);
-        for (const [measure, value] of Object.entries(taken)) {
-          const key = `${measure} ${throttle}`;
-          figures.set(key, [...(figures.get(key) ?? []), value]);
-        }
-        await page.close();
-      }
-    log(`survey list: ${count} surveys measured`);
+    const cdp = await context.newCDPSession(page);
+    await page.goto(origin);
+    await page.locator('#Toolbox2_Draft_Survey_Label').waitFor();
+    await settled(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    return {
+      list: await tapToPainted(page, '#Toolbox2_Draft_Survey_Label', '.ds-list-item'),
+      survey: await tapToPainted(page, '.ds-list-item .ds-open', '[data-field="initial.fwdPort"]'),
+      back: await tapToPainted(page, '.ds-tab', '.ds-list-item'),
+    };
   } finally {
-    await context.close();
+    await page.close();
   }
-  return figures;
 }
 
 export async function benchSurveyList(
@@ -160,8 +153,26 @@ export async function benchSurveyList(
   origin: string,
   log: (text: string) => void,
 ): Promise<{ rows: Row[]; notes: string[] }> {
-  const byCount = new Map<number, Map<string, number[]>>();
-  for (const count of COUNTS) byCount.set(count, await loads(browser, origin, count, log));
+  const contexts = new Map<number, BrowserContext>();
+  // Each count's loads taken in turn with the others', so that the machine's load weighs on all alike.
+  const byCount = new Map<number, Map<string, number[]>>(COUNTS.map((count) => [count, new Map()]));
+  try {
+    for (const count of COUNTS) contexts.set(count, await seededContext(browser, origin, count));
+    for (const throttle of THROTTLES) {
+      for (let turn = 0; turn < LOADS; turn++)
+        for (const count of COUNTS) {
+          const taken = await load(contexts.get(count)!, origin, throttle);
+          const figures = byCount.get(count)!;
+          for (const [measure, value] of Object.entries(taken)) {
+            const key = `${measure} ${throttle}`;
+            figures.set(key, [...(figures.get(key) ?? []), value]);
+          }
+        }
+      log(`survey list: measured at CPU ${throttle}x`);
+    }
+  } finally {
+    for (const context of contexts.values()) await context.close();
+  }
   const rows: Row[] = [];
   for (const throttle of THROTTLES)
     for (const measure of Object.keys(MEASURES) as Measure[]) {
@@ -183,7 +194,7 @@ export async function benchSurveyList(
   return {
     rows,
     notes: [
-      `survey list: ${LOADS} loads of each count at each CPU rate; ${VESSELS} vessels of ${TABLE_ROWS} table rows; paint taken as the frame after the element shows`,
+      `survey list: ${LOADS} loads of each count at each CPU rate, the counts in turn; ${VESSELS} vessels of ${TABLE_ROWS} table rows; paint taken as the frame after the element shows`,
     ],
   };
 }

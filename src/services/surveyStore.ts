@@ -387,11 +387,9 @@ export async function openSurveyStore(options: SurveyStoreOptions): Promise<Surv
         // One more than asked tells whether there are more, without counting them all.
         const found = await t.latestSurveys(limit + 1);
         const surveys = found.slice(0, limit).map((s) => saving.seen('survey', s.id, s, surveyFields(s), true));
-        const vessels: VesselRecord[] = [];
-        for (const id of new Set(surveys.map((s) => s.vesselId))) {
-          const vessel = await t.vessel(id);
-          if (vessel) vessels.push(saving.seen('vessel', id, vessel, vesselFields(vessel), true));
-        }
+        // Asked together: the requests of one transaction need not wait on one another.
+        const used = await Promise.all([...new Set(surveys.map((s) => s.vesselId))].map((id) => t.vessel(id)));
+        const vessels = used.flatMap((v) => (v ? [saving.seen('vessel', v.id, v, vesselFields(v), true)] : []));
         return { surveys, vessels, more: found.length > limit };
       }),
 

@@ -185,8 +185,9 @@ export async function benchSurveyList(
           figure: ms(figure),
           baseline: `${ms(base)} (1 survey)`,
           ratio: times(figure / base),
-          ...(measure === 'list'
-            ? { budget: '3x', holds: figure / base <= 3, short: `list ${count} at ${throttle}x` }
+          // The list's own budget, whether reached from the tile or from a survey.
+          ...(measure !== 'survey'
+            ? { budget: '3x', holds: figure / base <= 3, short: `${measure} ${count} at ${throttle}x` }
             : {}),
         });
       }

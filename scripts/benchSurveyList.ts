@@ -31,7 +31,7 @@ export function keptRecords(count: number): { vessels: Kept[]; surveys: Kept[] }
     const vessel = upgradeVessel(example.vessel);
     vessel.name = `MV Bench ${i + 1}`;
     vessel.hydrostatics.rows = Array.from({ length: TABLE_ROWS }, (_, row) => {
-      const draught = Math.round((3 + row * 0.03) * 100) / 100;
+      const draught = Math.round((2 + row * 0.04) * 100) / 100;
       return [draught, Math.round(5000 + 5000 * draught), 50, -1, 600];
     });
     return { id: `vessel-${i + 1}`, createdAt: start, updatedAt: start, ...pickVessel(vessel) };

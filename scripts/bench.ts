@@ -13,6 +13,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from '@playwri
 import { findChromium } from '../e2e/browser';
 import { benchBackend } from './bench-backend';
 import { benchFelt, withoutAppScript } from './benchFelt';
+import { benchSurveyList } from './benchSurveyList';
 import { BARE_INPUT, BARE_INPUT_SOURCE, measureTyping, typingRows } from './benchSurveyTyping';
 import { median, ms, percentile, printRows, type Row, times } from './benchReport';
 
@@ -47,6 +48,8 @@ const FELT_RUNS = Number(process.env.BENCH_FELT_RUNS ?? 21);
 const ONLY_FELT = process.env.BENCH_ONLY === 'felt';
 // `typing` measures only the draft survey's keystrokes against their baselines.
 const ONLY_TYPING = process.env.BENCH_ONLY === 'typing';
+// `list`: the survey list at 1, 100 and 1,000 surveys kept, and nothing else.
+const ONLY_LIST = process.env.BENCH_ONLY === 'list';
 
 /** A calculation: what to type, what to tap, and the result label it writes last. */
 interface Calculation {
@@ -582,7 +585,7 @@ try {
       '--disable-frame-rate-limit',
     ],
   });
-  if (!ONLY_TYPING) {
+  if (!ONLY_TYPING && !ONLY_LIST) {
     const felt = await benchFelt({
       browser,
       distDir,
@@ -594,7 +597,7 @@ try {
     rows.push(...felt.rows);
     notes.push(...felt.notes);
   }
-  if (!ONLY_FELT && !ONLY_TYPING) {
+  if (!ONLY_FELT && !ONLY_TYPING && !ONLY_LIST) {
     await coldStart(browser);
     await afterTheStart(browser);
     const screens = await navigation(browser);
@@ -603,13 +606,18 @@ try {
     await memory(browser, screens);
     await size(browser);
   }
-  if (!ONLY_FELT) {
+  if (!ONLY_FELT && !ONLY_LIST) {
     log('keystrokes in the draft survey, CPU slowed 4x');
     rows.push(...typingRows(await measureTyping(browser, origin)));
   }
+  if (!ONLY_FELT && !ONLY_TYPING) {
+    const list = await benchSurveyList(browser, origin, log);
+    rows.push(...list.rows);
+    notes.push(...list.notes);
+  }
   await browser.close();
   browser = undefined;
-  if (!ONLY_FELT && !ONLY_TYPING) {
+  if (!ONLY_FELT && !ONLY_TYPING && !ONLY_LIST) {
     const backend = await benchBackend({ distDir, workDir, log });
     rows.push(...backend.rows);
     notes.push(...backend.notes);

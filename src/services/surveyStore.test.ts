@@ -59,6 +59,33 @@ describe.each([
     expect(value(await store.listSurveys()).map((s) => s.id)).toEqual([first.id, third.id, second.id]);
   });
 
+  it('lists a page of the surveys saved last, with only the vessels they use, and says when more are kept', async () => {
+    const { store, survey: first } = await storeWithSurvey();
+    const other = value(await store.createVessel({ ...vessel, name: 'MV Other' }));
+    const unused = value(await store.createVessel({ ...vessel, name: 'MV Unused' }));
+    const later = [];
+    for (let i = 0; i < 4; i++)
+      later.push(value(await store.createSurvey(i % 2 ? other.id : first.vesselId, newSurvey(`2026-12-2${i}T08:00`))));
+    await store.saveSurvey({ ...first, port: 'Rotterdam' });
+    const ids = (limit: number) =>
+      store.listLatestSurveys(limit).then((r) => {
+        const { surveys, vessels, more } = value(r);
+        return { surveys: surveys.map((s) => s.id), vessels: vessels.map((v) => v.id).sort(), more };
+      });
+    expect(await ids(2)).toEqual({
+      surveys: [first.id, later[3]!.id],
+      vessels: [first.vesselId, other.id].sort(),
+      more: true,
+    });
+    expect(await ids(5)).toEqual({
+      surveys: [first.id, ...later.map((s) => s.id).reverse()],
+      vessels: [first.vesselId, other.id].sort(),
+      more: false,
+    });
+    expect((await ids(1)).vessels).not.toContain(unused.id);
+    expect(value(await store.listSurveysOf(other.id)).map((s) => s.id)).toEqual([later[3]!.id, later[1]!.id]);
+  });
+
   it('duplicates a survey for the same vessel: port, operation and deductible lines kept, figures blank', async () => {
     const { store, survey: record } = await storeWithSurvey();
     await store.saveSurvey({

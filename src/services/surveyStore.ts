@@ -382,6 +382,24 @@ export async function openSurveyStore(options: SurveyStoreOptions): Promise<Surv
         (await t.surveys()).map((s) => saving.seen('survey', s.id, s, surveyFields(s), true)).sort(newestFirst),
       ),
 
+    listLatestSurveys: (limit) =>
+      read(async (t) => {
+        // One more than asked tells whether there are more, without counting them all.
+        const found = await t.latestSurveys(limit + 1);
+        const surveys = found.slice(0, limit).map((s) => saving.seen('survey', s.id, s, surveyFields(s), true));
+        // Asked together: the requests of one transaction need not wait on one another.
+        const used = await Promise.all([...new Set(surveys.map((s) => s.vesselId))].map((id) => t.vessel(id)));
+        const vessels = used.flatMap((v) => (v ? [saving.seen('vessel', v.id, v, vesselFields(v), true)] : []));
+        return { surveys, vessels, more: found.length > limit };
+      }),
+
+    listSurveysOf: (vesselId) =>
+      read(async (t) =>
+        (await t.surveysOf(vesselId))
+          .map((s) => saving.seen('survey', s.id, s, surveyFields(s), true))
+          .sort(newestFirst),
+      ),
+
     duplicateSurvey: (id, date) =>
       committed(async (t) => {
         const stored = await t.survey(id);

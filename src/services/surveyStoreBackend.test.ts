@@ -1,7 +1,11 @@
 import 'fake-indexeddb/auto';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { FAILURE_MESSAGES, openSurveyStore, type SaveState, type SurveyStore } from './surveyStore';
 import { fullDisk, options, survey, value, vessel } from './surveyStore.fixtures';
+import { VERSION } from './surveyStoreBackend';
+
+// A version above the app's, as a newer build would open.
+const NEWER = VERSION + 1;
 
 const QUOTA = FAILURE_MESSAGES.quota;
 
@@ -62,7 +66,7 @@ describe('where the store keeps its data', () => {
 
   it('names a newer version that keeps the surveys, and neither shows them as none nor writes over them', async () => {
     const factory = new IDBFactory();
-    const newer = await seeded(factory, 2);
+    const newer = await seeded(factory, NEWER);
     const message = 'These surveys were saved by a newer version of the app: reload to update';
     const store = await openSurveyStore(options(factory));
     expect([store.kind, store.cause, store.notice]).toEqual(['unavailable', 'newer-version', message]);
@@ -71,14 +75,14 @@ describe('where the store keeps its data', () => {
     expect(await store.saveSurvey({ ...newer.survey, port: 'Santos' })).toEqual(refused);
     expect(await store.createVessel(vessel)).toEqual(refused);
     expect(store.saveState()).toEqual({ state: 'failed', code: 'newer-version', message });
-    const again = await openSurveyStore({ ...options(factory), version: 2 });
+    const again = await openSurveyStore({ ...options(factory), version: NEWER });
     expect(value(await again.listSurveys())).toEqual([newer.survey]);
   });
 
   it('lets a newer version take over from another tab, and names it on the next save', async () => {
     const factory = new IDBFactory();
     const { store, survey: record } = await seeded(factory);
-    const newer = await openSurveyStore({ ...options(factory), version: 2 });
+    const newer = await openSurveyStore({ ...options(factory), version: NEWER });
     expect(newer.kind).toBe('device');
     expect(await store.saveSurvey({ ...record, port: 'Santos' })).toEqual({
       ok: false,
@@ -94,9 +98,9 @@ describe('where the store keeps its data', () => {
     const factory = new IDBFactory();
     const { survey: record } = await seeded(factory);
     // An older tab that does not let go when a newer version asks.
-    const holder = factory.open('orvex-draft-survey', 1);
+    const holder = factory.open('orvex-draft-survey', VERSION);
     await new Promise((resolve) => holder.addEventListener('success', resolve));
-    const store = await openSurveyStore({ ...options(factory), version: 2 });
+    const store = await openSurveyStore({ ...options(factory), version: NEWER });
     const message = 'Another tab is holding the surveys: close it';
     expect([store.kind, store.cause, store.notice]).toEqual(['unavailable', 'blocked', message]);
     expect(await store.listSurveys()).toEqual({ ok: false, code: 'blocked', messages: [message] });
@@ -110,6 +114,48 @@ describe('where the store keeps its data', () => {
     expect([store.kind, store.cause, store.notice]).toEqual(['device', undefined, undefined]);
     expect(value(await store.getSurvey(record.id))).toMatchObject({ port: 'Santos' });
   });
+
+  // Browsers without getAllRecords read the index backwards by a cursor.
+  it.each([
+    ['in one request', false],
+    ['by a cursor', true],
+  ])(
+    "keeps every record of the first version's device and lists them by date from its new index, %s",
+    async (_how, withoutRecords) => {
+      const reads = Object.getOwnPropertyDescriptor(IDBIndex.prototype, 'getAllRecords');
+      if (withoutRecords) delete (IDBIndex.prototype as { getAllRecords?: unknown }).getAllRecords;
+      onTestFinished(() => {
+        if (reads) Object.defineProperty(IDBIndex.prototype, 'getAllRecords', reads);
+      });
+      const factory = new IDBFactory();
+      const stamped = (id: string, updatedAt: number) => ({ ...survey, id, vesselId: 'v', createdAt: 1, updatedAt });
+      // As the first version made it: no index by date; one record without its times, which the index would leave out.
+      await new Promise<void>((resolve, reject) => {
+        const open = factory.open('orvex-draft-survey', 1);
+        open.onupgradeneeded = () => {
+          open.result
+            .createObjectStore('vessels', { keyPath: 'id' })
+            .put({ ...vessel, id: 'v', createdAt: 1, updatedAt: 1 });
+          const surveys = open.result.createObjectStore('surveys', { keyPath: 'id' });
+          surveys.createIndex('byVessel', 'vesselId');
+          const { updatedAt: _, createdAt: __, ...unstamped } = stamped('d', 0);
+          for (const record of [stamped('a', 30), stamped('b', 10), stamped('c', 20), unstamped]) surveys.put(record);
+        };
+        open.onsuccess = () => {
+          open.result.close();
+          resolve();
+        };
+        open.onerror = () => reject(open.error);
+      });
+      const store = await openSurveyStore(options(factory));
+      expect(store.kind).toBe('device');
+      const listed = value(await store.listLatestSurveys(2));
+      expect([listed.surveys.map((s) => s.id), listed.more]).toEqual([['a', 'c'], true]);
+      expect(value(await store.listLatestSurveys(10)).surveys.map((s) => s.id)).toEqual(['a', 'c', 'b', 'd']);
+      expect(value(await store.getSurvey('d'))).toMatchObject({ port: survey.port, createdAt: 0, updatedAt: 0 });
+      expect(value(await store.listSurveys()).map((s) => s.id)).toEqual(['a', 'c', 'b', 'd']);
+    },
+  );
 
   it('opens the connection again once it is closed, and never writes back a record that went with it', async () => {
     const factory = new IDBFactory();

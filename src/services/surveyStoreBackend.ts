@@ -1,15 +1,17 @@
 // Where the survey store's records live: IndexedDB through idb, or a map in memory for the visit
 // where the browser keeps nothing. Each call is one transaction over both tables.
-import { type DBSchema, type IDBPDatabase, type IDBPTransaction, wrap } from 'idb';
+import { type DBSchema, type IDBPDatabase, type IDBPIndex, type IDBPTransaction, unwrap, wrap } from 'idb';
 import { upgradeSurvey, upgradeVessel } from '../contracts/survey';
+import { newestFirst } from './surveyStoreRecords';
 import type { SurveyRecord, VesselRecord } from './surveyStoreTypes';
 
 export const DATABASE = 'orvex-draft-survey';
-const VERSION = 1;
+/** 2 adds the surveys' index by the time of their last save, which the list reads a page of. */
+export const VERSION = 2;
 
 interface Schema extends DBSchema {
   vessels: { key: string; value: VesselRecord };
-  surveys: { key: string; value: SurveyRecord; indexes: { byVessel: string } };
+  surveys: { key: string; value: SurveyRecord; indexes: { byVessel: string; byUpdated: [number, number] } };
 }
 
 export interface ReadTables {
@@ -18,6 +20,8 @@ export interface ReadTables {
   survey(id: string): Promise<SurveyRecord | undefined>;
   surveys(): Promise<SurveyRecord[]>;
   surveysOf(vesselId: string): Promise<SurveyRecord[]>;
+  /** The `limit` surveys saved last, newest first (see newestFirst). */
+  latestSurveys(limit: number): Promise<SurveyRecord[]>;
 }
 
 export interface WriteTables extends ReadTables {
@@ -35,6 +39,31 @@ export interface Backend {
 
 type StoreNames = ('vessels' | 'surveys')[];
 
+type RecordsRequest = (options: { count: number; direction: IDBCursorDirection }) => IDBRequest<{ value: unknown }[]>;
+
+/**
+ * The last `limit` records of an index, from its end: in one request where the browser reads
+ * records backwards at once (getAllRecords), else by a cursor, one step per record.
+ */
+async function latest(
+  index: IDBPIndex<Schema, StoreNames, 'surveys', 'byUpdated', IDBTransactionMode>,
+  limit: number,
+): Promise<SurveyRecord[]> {
+  const raw = unwrap(index) as IDBIndex & { getAllRecords?: RecordsRequest };
+  if (typeof raw.getAllRecords === 'function') {
+    const records = await wrap(raw.getAllRecords({ count: limit, direction: 'prev' }));
+    return records.map((record) => record.value as SurveyRecord);
+  }
+  const found: SurveyRecord[] = [];
+  for (
+    let cursor = await index.openCursor(null, 'prev');
+    cursor && found.length < limit;
+    cursor = await cursor.continue()
+  )
+    found.push(cursor.value);
+  return found;
+}
+
 function idbTables(tx: IDBPTransaction<Schema, StoreNames, 'readwrite'>): WriteTables {
   const vessels = tx.objectStore('vessels');
   const surveys = tx.objectStore('surveys');
@@ -44,6 +73,7 @@ function idbTables(tx: IDBPTransaction<Schema, StoreNames, 'readwrite'>): WriteT
     survey: (id) => surveys.get(id),
     surveys: () => surveys.getAll(),
     surveysOf: (vesselId) => surveys.index('byVessel').getAll(vesselId),
+    latestSurveys: (limit) => latest(surveys.index('byUpdated'), limit),
     putVessel: async (record) => {
       await vessels.put(record);
     },
@@ -67,6 +97,7 @@ function upgraded(t: WriteTables): WriteTables {
     survey: async (id) => survey(await t.survey(id)),
     surveys: async () => (await t.surveys()).map((s) => upgradeSurvey(s) as SurveyRecord),
     surveysOf: async (vesselId) => (await t.surveysOf(vesselId)).map((s) => upgradeSurvey(s) as SurveyRecord),
+    latestSurveys: async (limit) => (await t.latestSurveys(limit)).map((s) => upgradeSurvey(s) as SurveyRecord),
   };
 }
 
@@ -152,6 +183,7 @@ export function memoryBackend(): Backend {
     survey: async (id) => (surveys.has(id) ? copy(surveys.get(id)) : undefined),
     surveys: async () => [...surveys.values()].map(copy),
     surveysOf: async (vesselId) => [...surveys.values()].filter((s) => s.vesselId === vesselId).map(copy),
+    latestSurveys: async (limit) => [...surveys.values()].sort(newestFirst).slice(0, limit).map(copy),
     putVessel: async (record) => {
       vessels.set(record.id, copy(record));
     },
@@ -179,13 +211,38 @@ export interface OpenOptions {
   onBlocked?(): void;
 }
 
+const isTime = (value: unknown) => typeof value === 'number' && !Number.isNaN(value);
+
+// The index by date holds only records with both times: one kept without them (never written so by
+// the app, but a device may hold anything) is given them once here, the rest of it untouched, so
+// that no survey is missing from the list.
+function stampAll(surveys: IDBObjectStore): void {
+  const walk = surveys.openCursor();
+  walk.onsuccess = () => {
+    const cursor = walk.result;
+    if (!cursor) return;
+    const record = cursor.value as Partial<SurveyRecord>;
+    if (!isTime(record.updatedAt) || !isTime(record.createdAt)) {
+      const createdAt = isTime(record.createdAt) ? record.createdAt! : isTime(record.updatedAt) ? record.updatedAt! : 0;
+      cursor.update({ ...record, createdAt, updatedAt: isTime(record.updatedAt) ? record.updatedAt : createdAt });
+    }
+    cursor.continue();
+  };
+}
+
 async function openDatabase(factory: IDBFactory, name: string, options: OpenOptions): Promise<IDBPDatabase<Schema>> {
   const request = factory.open(name, options.version ?? VERSION);
+  // Each step adds to what an earlier version made and keeps every record it holds.
   request.addEventListener('upgradeneeded', () => {
     const db = request.result;
     if (!db.objectStoreNames.contains('vessels')) db.createObjectStore('vessels', { keyPath: 'id' });
-    if (!db.objectStoreNames.contains('surveys')) {
-      db.createObjectStore('surveys', { keyPath: 'id' }).createIndex('byVessel', 'vesselId');
+    const surveys = db.objectStoreNames.contains('surveys')
+      ? request.transaction!.objectStore('surveys')
+      : db.createObjectStore('surveys', { keyPath: 'id' });
+    if (!surveys.indexNames.contains('byVessel')) surveys.createIndex('byVessel', 'vesselId');
+    if (!surveys.indexNames.contains('byUpdated')) {
+      surveys.createIndex('byUpdated', ['updatedAt', 'createdAt']);
+      stampAll(surveys);
     }
   });
   if (options.onBlocked) request.addEventListener('blocked', options.onBlocked);

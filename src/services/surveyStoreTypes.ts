@@ -122,6 +122,15 @@ export interface SurveyStore {
   /** Newest first, by the time of the last save. */
   listSurveys(): Promise<StoreResult<SurveyRecord[]>>;
   /**
+   * The `limit` surveys saved last, newest first, read from an index by that time, with the
+   * vessels they use; `more` when others are kept beyond them.
+   */
+  listLatestSurveys(
+    limit: number,
+  ): Promise<StoreResult<{ surveys: SurveyRecord[]; vessels: VesselRecord[]; more: boolean }>>;
+  /** The surveys of one vessel, newest first. */
+  listSurveysOf(vesselId: string): Promise<StoreResult<SurveyRecord[]>>;
+  /**
    * The next survey of the same vessel: port, operation, list-correction choices and deductible
    * lines are kept; the draughts, densities and tonnes start blank; the date is the one given.
    */

@@ -46,6 +46,17 @@ describe("the constant beside this vessel's earlier surveys", () => {
     expect(screen.all(LINE)).toHaveLength(0);
   });
 
+  it("shows the chosen vessel's earlier constants once another vessel is chosen", async () => {
+    const other = JSON.parse(surveyOn('2026-03-12T08:00', 402.1));
+    other.vessel.name = 'MV Other';
+    const screen = await importAll(JSON.stringify(other), surveyOn('2026-12-23T08:00'));
+    const choice = screen.find<HTMLSelectElement>('[data-field="survey.vessel"]');
+    choice.value = [...choice.options].find((option) => option.textContent?.trim() === 'MV Other')!.value;
+    choice.dispatchEvent(new Event('change', { bubbles: true }));
+    await screen.app.settle(20);
+    expect(screen.find(LINE).textContent).toBe('378.7 t; earlier: 402.1 t on 12 Mar');
+  });
+
   it('warns of a negative constant beside it', async () => {
     const screen = await importAll(surveyOn('2026-03-12T08:00', 402.1), surveyOn('2026-12-23T08:00', -12.5));
     expect(screen.find(LINE).textContent).toBe('-12.5 t; earlier: 402.1 t on 12 Mar');

@@ -31,7 +31,8 @@ import { deductiblesOverLimit, tableOverLimit } from './limits';
 import { keepTableDraft, loadTableDraft, readTable, TABLE_REST_MS, writeTableText } from './tableEditor';
 import { conditionAt } from './conditionKeys';
 import { describeDate } from './texts';
-import { keptConstants } from './earlierConstants';
+import { constantsOf } from './earlierConstants';
+import { listedSurveys, SURVEY_PAGE } from './surveyListPage';
 import { vesselTitle } from './surveyFields';
 
 export const SCREEN = 'Draft_Survey';
@@ -40,28 +41,23 @@ type Loaded = { shown: Shown; messages?: undefined } | { shown?: undefined; mess
 
 const failed = (...results: StoreResult<unknown>[]): string[] => results.flatMap((r) => (r.ok ? [] : r.messages));
 
-async function load(session: Session, place: Place): Promise<Loaded> {
+async function load(session: Session, place: Place, before: Shown | undefined): Promise<Loaded> {
   const { store } = session;
   switch (place.page) {
     case 'surveys': {
-      const [listed, kept] = await Promise.all([store.listSurveys(), store.listVessels()]);
-      if (!listed.ok || !kept.ok) return { messages: failed(listed, kept) };
-      return { shown: { page: 'surveys', surveys: listed.value, vessels: new Map(kept.value.map((v) => [v.id, v])) } };
+      // The list read again (a change, a deletion) keeps as many surveys as it showed.
+      const listed = await listedSurveys(store, before?.page === 'surveys' ? before.surveys.length : undefined);
+      return listed.ok ? { shown: listed.value } : { messages: listed.messages };
     }
     case 'vessels': {
       const kept = await store.listVessels();
       return kept.ok ? { shown: { page: 'vessels', vessels: kept.value } } : { messages: kept.messages };
     }
     case 'survey': {
-      const [found, kept, listed] = await Promise.all([
-        store.getSurvey(place.id),
-        store.listVessels(),
-        store.listSurveys(),
-      ]);
+      const [found, kept] = await Promise.all([store.getSurvey(place.id), store.listVessels()]);
       if (!found.ok || !kept.ok) return { messages: failed(found, kept) };
       if (!found.value) return { messages: ['This survey is no longer kept on this device'] };
-      // The earlier constants only stand beside this one: the survey opens without them if they fail.
-      const constants = listed.ok ? keptConstants(listed.value, kept.value) : undefined;
+      const constants = await constantsOf(store, found.value.vesselId, kept.value);
       return { shown: { page: 'survey', survey: found.value, vessels: kept.value, constants } };
     }
     case 'vessel': {
@@ -140,7 +136,7 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
     // The rows typed on the page being left are saved before the next page reads the store.
     await actions.settleTable();
     const session = await ready;
-    const loaded = await load(session, place);
+    const loaded = await load(session, place, state.shown);
     // A page asked for later wins over this one, whichever the store answers first.
     if (mine !== opening) return;
     if (!loaded.shown) {
@@ -258,7 +254,8 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
         state,
         session,
         redraw: () => context.afterDraw(() => {}),
-        reopen: () => (state.place ? open(state.place, false, false) : Promise.resolve()),
+        // A page that could not open (the store was held by another tab) is opened now.
+        reopen: () => open(state.place ?? state.first ?? { page: 'surveys' }, false, false),
         report: context.report,
       });
       // A hidden page may be closed with no other event: the table's rows go to the store then.
@@ -333,7 +330,11 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       const list = shownAs('surveys');
       if (!list) return;
       const { store } = await ready;
-      let vesselId = list.surveys[0]?.vesselId ?? [...list.vessels.keys()][0];
+      let vesselId: string | undefined = list.surveys[0]?.vesselId;
+      if (vesselId === undefined) {
+        const kept = await store.listVessels();
+        vesselId = kept.ok ? kept.value[0]?.id : undefined;
+      }
       if (vesselId === undefined) {
         const made = await save(() => store.createVessel(newVessel()));
         if (!made.ok) return;
@@ -345,6 +346,21 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
         store.createSurvey(id, { ...newSurvey(date), surveyor: keptSurveyor(platform.storage) }),
       );
       if (made.ok) await open({ page: 'survey', id: made.value.id }, true);
+    },
+    async showMoreSurveys() {
+      const list = shownAs('surveys');
+      if (!list) return;
+      const { store } = await ready;
+      const from = list.surveys.length;
+      const listed = await listedSurveys(store, from + SURVEY_PAGE);
+      if (state.shown !== list) return;
+      if (!listed.ok) {
+        state.problems = listed.messages;
+        return;
+      }
+      state.shown = listed.value;
+      // The keyboard goes on from the first survey added, where the button was.
+      context.afterDraw((element) => element.querySelectorAll<HTMLElement>('.ds-list-item .ds-open')[from]?.focus());
     },
     async duplicateSurvey(survey) {
       const { store } = await ready;
@@ -405,10 +421,13 @@ export function makeActions(state: ScreenState, context: ViewContext): Actions {
       const { value } = state.figures.type(field, text);
       return actions.editSurvey((survey) => set(survey, value));
     },
-    chooseVessel(id) {
-      return actions.editSurvey((survey) => {
+    async chooseVessel(id) {
+      await actions.editSurvey((survey) => {
         survey.vesselId = id;
       });
+      // The earlier constants are the chosen vessel's.
+      const page = shownAs('survey');
+      if (page && state.session) page.constants = await constantsOf(state.session.store, id, page.vessels);
     },
     async newVesselForSurvey() {
       const page = shownAs('survey');

@@ -1,7 +1,7 @@
 // The constants of a vessel's other surveys kept on the device, worked out once as the survey page
 // opens, so that typing into this survey never works them all out again.
 import type { Survey } from '../../../contracts/survey';
-import type { SurveyRecord, VesselRecord } from '../../../services/surveyStore';
+import type { SurveyRecord, SurveyStore, VesselRecord } from '../../../services/surveyStore';
 import { computeConditions, type EarlierConstant } from '../../../survey';
 
 export interface KeptConstant extends EarlierConstant {
@@ -31,6 +31,19 @@ export function keptConstants(surveys: readonly SurveyRecord[], vessels: readonl
     if (constant !== null) kept.push({ surveyId: survey.id, vesselId: vessel.id, constant, date });
   }
   return kept;
+}
+
+/**
+ * The constants of the vessel's kept surveys, read by the store's index by vessel rather than from
+ * every survey kept; undefined where they could not be read: the survey opens without them.
+ */
+export async function constantsOf(
+  store: Pick<SurveyStore, 'listSurveysOf'>,
+  vesselId: string,
+  vessels: readonly VesselRecord[],
+): Promise<KeptConstant[] | undefined> {
+  const listed = await store.listSurveysOf(vesselId);
+  return listed.ok ? keptConstants(listed.value, vessels) : undefined;
 }
 
 /**

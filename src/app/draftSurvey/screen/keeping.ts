@@ -186,6 +186,7 @@ export function listenToStore(listening: Listening): () => void {
   const { state, session, redraw, report } = listening;
   const store: SurveyStore = session.store;
   let kind = store.kind;
+  let notice = store.notice;
   const heard = (step: () => unknown) => {
     Promise.resolve().then(step).catch(report).finally(redraw);
   };
@@ -198,7 +199,10 @@ export function listenToStore(listening: Listening): () => void {
       // A tab that held the surveys let go: the page is read again from the device.
       if (store.kind !== kind) {
         kind = store.kind;
-        state.notice = store.notice ?? '';
+        // The page's refusal for want of the store goes with the cause.
+        if (notice !== undefined) state.problems = state.problems.filter((problem) => problem !== notice);
+        notice = store.notice;
+        state.notice = notice ?? '';
         heard(() => listening.reopen());
       }
     }),

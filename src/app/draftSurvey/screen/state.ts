@@ -26,7 +26,15 @@ export interface TableDraft {
 }
 
 export type Shown =
-  | { page: 'surveys'; surveys: SurveyRecord[]; vessels: ReadonlyMap<string, VesselRecord> }
+  | {
+      page: 'surveys';
+      /** The surveys saved last, a page or more of them, newest first. */
+      surveys: SurveyRecord[];
+      /** The vessels those surveys use. */
+      vessels: ReadonlyMap<string, VesselRecord>;
+      /** Whether more surveys are kept than are listed. */
+      more: boolean;
+    }
   | { page: 'vessels'; vessels: VesselRecord[] }
   | {
       page: 'survey';
@@ -79,6 +87,8 @@ export interface Actions extends TankActions, ConditionActions, ConditionMarkAct
   importSurvey(file: FileText): Promise<void>;
   importVessel(file: FileText): Promise<void>;
   newSurvey(): Promise<void>;
+  /** Lists the next page of surveys below those listed. */
+  showMoreSurveys(): Promise<void>;
   duplicateSurvey(survey: SurveyRecord): Promise<void>;
   askDeleteSurvey(survey: SurveyRecord): void;
   newVessel(): Promise<void>;

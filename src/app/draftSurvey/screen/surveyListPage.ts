@@ -1,7 +1,7 @@
 // The surveys kept on the device, newest first: opened, duplicated as the next survey of the same
 // vessel, or deleted after a question asked in place.
 import { surveyDate } from '../../../contracts/survey';
-import type { SurveyRecord, VesselRecord } from '../../../services/surveyStore';
+import type { StoreResult, SurveyRecord, SurveyStore, VesselRecord } from '../../../services/surveyStore';
 import { html, type TemplateResult } from '../../../shell/view';
 import { formatTonnes } from '../format';
 import { computeConditions } from '../../../survey';
@@ -10,6 +10,22 @@ import type { Actions, ScreenState, Shown } from './state';
 import { vesselTitle } from './surveyFields';
 import { describeDate, OPERATION_TEXTS } from './texts';
 import { showInvisibles } from './shownText';
+
+type SurveyList = Extract<Shown, { page: 'surveys' }>;
+
+/** How many surveys the list shows at first, and how many more each "Show more" adds. */
+export const SURVEY_PAGE = 50;
+
+/**
+ * The surveys saved last, `count` of them (at least a page), with the vessels they use: read from
+ * the store's index by date, so that a device keeping years of surveys lists as quickly as one.
+ */
+export async function listedSurveys(store: SurveyStore, count = SURVEY_PAGE): Promise<StoreResult<SurveyList>> {
+  const listed = await store.listLatestSurveys(Math.max(count, SURVEY_PAGE));
+  if (!listed.ok) return listed;
+  const { surveys, vessels, more } = listed.value;
+  return { ok: true, value: { page: 'surveys', surveys, vessels: new Map(vessels.map((v) => [v.id, v])), more } };
+}
 
 // A list is drawn on every action; each survey's cargo is worked out once for its record.
 const cargoes = new WeakMap<SurveyRecord, WeakMap<VesselRecord, number | null>>();
@@ -22,7 +38,7 @@ function cargoOf(survey: SurveyRecord, vessel: VesselRecord | undefined): number
   return byVessel.get(vessel)!;
 }
 
-function item(state: ScreenState, list: Extract<Shown, { page: 'surveys' }>, survey: SurveyRecord, act: Actions) {
+function item(state: ScreenState, list: SurveyList, survey: SurveyRecord, act: Actions) {
   const locale = state.session?.locale;
   const vessel = list.vessels.get(survey.vesselId);
   const titleId = `ds-survey-${survey.id}`;
@@ -55,11 +71,7 @@ function item(state: ScreenState, list: Extract<Shown, { page: 'surveys' }>, sur
   </li>`;
 }
 
-export function surveyListPage(
-  state: ScreenState,
-  list: Extract<Shown, { page: 'surveys' }>,
-  act: Actions,
-): TemplateResult {
+export function surveyListPage(state: ScreenState, list: SurveyList, act: Actions): TemplateResult {
   return html`<div class="ds-page">
     ${pageHeading('Surveys')}
     <button type="button" class="btn btn-inline btn-primary" @click=${act.newSurvey}>New survey</button>
@@ -67,7 +79,11 @@ export function surveyListPage(
       list.surveys.length
         ? html`<ul class="ds-list" aria-label="Surveys kept on this device">
             ${list.surveys.map((survey) => item(state, list, survey, act))}
-          </ul>`
+          </ul>${
+            list.more
+              ? html`<button type="button" class="btn btn-inline ds-more" @click=${act.showMoreSurveys}>Show more surveys</button>`
+              : ''
+          }`
         : html`<p class="ds-empty">No survey is kept on this device yet. Start a new one, or import a survey file.</p>`
     }
   </div>`;

@@ -17,6 +17,46 @@ import { type FastPath, headerValue, PLAIN_HOST, singleHeader, TRIG_PATH } from 
 const MAX_CHECKED = 256;
 const DECLARED_LENGTH = /^\d{1,5}$/;
 
+// The body is read by handlers shared by every request, its state kept on the request: a flood
+// of registrations then makes no functions of its own.
+const READING = Symbol('registration body');
+interface Reading {
+  chunks: Buffer[];
+  size: number;
+  response: ServerResponse;
+  done(request: IncomingMessage, response: ServerResponse, body: Buffer | Error): void;
+}
+type ReadRequest = IncomingMessage & { [READING]?: Reading };
+
+/** The request's reading, taken off it and its handlers: undefined when it was already told. */
+function finish(request: ReadRequest): Reading | undefined {
+  const reading = request[READING];
+  if (!reading) return undefined;
+  request[READING] = undefined;
+  request.off('data', onData).off('end', onEnd).off('error', onError).off('close', onClose);
+  return reading;
+}
+function onData(this: ReadRequest, chunk: Buffer): void {
+  const reading = this[READING];
+  if (!reading) return;
+  reading.chunks.push(chunk);
+  reading.size += chunk.length;
+}
+function onEnd(this: ReadRequest): void {
+  const reading = finish(this);
+  if (!reading) return;
+  const { chunks, size } = reading;
+  reading.done(this, reading.response, chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, size));
+}
+function onError(this: ReadRequest, error: Error): void {
+  const reading = finish(this);
+  reading?.done(this, reading.response, error);
+}
+function onClose(this: ReadRequest): void {
+  const reading = finish(this);
+  reading?.done(this, reading.response, new Error('The client closed the connection'));
+}
+
 /** Builds the fast path from the router's own headers for a JSON reply. */
 export async function registrationFastPath(app: Hono, settings: Settings, route: RegistrationRoute): Promise<FastPath> {
   // Every reply of the route is JSON with the same headers, Retry-After aside.
@@ -73,7 +113,7 @@ export async function registrationFastPath(app: Hono, settings: Settings, route:
       send(response, { status: 503, error: 'The store cannot answer now: try again later' }, withRetry);
       return;
     }
-    if (!request.complete || request.socket?.destroyed === true) {
+    if (gone(request)) {
       route.logGone(`A client went away before its request was read (aborted or timed out): POST ${REGISTRATION_PATH}`);
       send(response, { status: 400, error: 'The request was not received whole' });
       return;
@@ -81,6 +121,21 @@ export async function registrationFastPath(app: Hono, settings: Settings, route:
     // The name only: a message may quote what the request carried.
     route.log(`Internal error on POST ${REGISTRATION_PATH}: ${error instanceof Error ? error.name : 'Error'}`);
     send(response, { status: 500, error: 'Internal error' });
+  };
+
+  const gone = (request: IncomingMessage) => !request.complete || request.socket?.destroyed === true;
+  // Told once, when the body is read whole or the request fails before that.
+  const whenRead = (request: IncomingMessage, response: ServerResponse, body: Buffer | Error): void => {
+    if (body instanceof Error) {
+      failed(request, response, body);
+      return;
+    }
+    route
+      .answer(body, () => gone(request))
+      .then(
+        (answer) => send(response, answer),
+        (error: unknown) => failed(request, response, error),
+      );
   };
 
   return (request, response) => {
@@ -92,35 +147,8 @@ export async function registrationFastPath(app: Hono, settings: Settings, route:
     const length = declaredLength(raw);
     if (length === undefined) return false;
 
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let settled = false;
-    const settle = (): boolean => {
-      if (settled) return false;
-      settled = true;
-      request.off('data', onData).off('end', onEnd).off('error', onError).off('close', onClose);
-      return true;
-    };
-    const onData = (chunk: Buffer): void => {
-      chunks.push(chunk);
-      size += chunk.length;
-    };
-    const onEnd = (): void => {
-      if (!settle()) return;
-      const body = chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, size);
-      route
-        .answer(body, () => !request.complete || request.socket?.destroyed === true)
-        .then(
-          (answer) => send(response, answer),
-          (error: unknown) => failed(request, response, error),
-        );
-    };
-    const onError = (error: Error): void => {
-      if (settle()) failed(request, response, error);
-    };
-    const onClose = (): void => {
-      if (settle()) failed(request, response, new Error('The client closed the connection'));
-    };
+    const reading: Reading = { chunks: [], size: 0, response, done: whenRead };
+    (request as ReadRequest)[READING] = reading;
     request.on('data', onData).on('end', onEnd).on('error', onError).on('close', onClose);
     return true;
   };

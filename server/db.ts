@@ -3,7 +3,7 @@
 // the requests the event loop is answering.
 import fs from 'node:fs';
 import path from 'node:path';
-import { isMainThread, parentPort, receiveMessageOnPort, Worker, workerData } from 'node:worker_threads';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { StartupError } from './config';
 import {
@@ -207,10 +207,6 @@ type WriterReply =
   { ready: true } | { id: number; outcomes: SaveOutcome[] } | { id: number; error: string; code: string | undefined };
 
 const WORKER_ROLE = 'orvex-sqlite-writer';
-// Batches waiting for the writer are joined into one commit up to about this many registrations.
-const JOINED_ROWS = 512;
-// Batches handed to the writer thread while it writes: it joins those waiting into its next commit.
-const HANDED_AT_ONCE = 4;
 
 // The worker thread loads this same module through the TypeScript loader the server runs under.
 function startWriterThread(file: string, busyMs: number | undefined): Promise<Worker> {
@@ -235,47 +231,25 @@ if (!isMainThread && (workerData as { role?: string } | null)?.role === WORKER_R
   const db = connect(file, busyMs);
   const write = batchWriter(db);
   const port = parentPort!;
-  // The batches that arrived while a commit was written are joined into the next one: the writer
-  // goes from one commit to the next without waiting on the event loop to hand it each batch.
-  const commit = (batches: { id: number; flat: string[]; maxRows: number }[]): void => {
+  port.on('message', (request: WriterRequest) => {
+    if ('close' in request) {
+      db.close();
+      port.close();
+      return;
+    }
     try {
-      const all = batches.length === 1 ? batches[0]!.flat : batches.flatMap((batch) => batch.flat);
-      const outcomes = write(unflatten(all), batches[0]!.maxRows);
-      let at = 0;
-      for (const batch of batches) {
-        const size = batch.flat.length / 5;
-        port.postMessage({ id: batch.id, outcomes: outcomes.slice(at, at + size) } satisfies WriterReply);
-        at += size;
-      }
+      port.postMessage({
+        id: request.id,
+        outcomes: write(unflatten(request.flat), request.maxRows),
+      } satisfies WriterReply);
     } catch (error) {
       // The code says why (SQLITE_FULL, SQLITE_BUSY); the message may quote what was written.
       const code = (error as { code?: unknown }).code;
-      for (const batch of batches) {
-        port.postMessage({
-          id: batch.id,
-          error: error instanceof Error ? error.name : 'Error',
-          code: typeof code === 'string' ? code : undefined,
-        } satisfies WriterReply);
-      }
-    }
-  };
-  port.on('message', (first: WriterRequest) => {
-    let closing = 'close' in first;
-    const batches = 'close' in first ? [] : [first];
-    let rows = batches[0] ? batches[0].flat.length / 5 : 0;
-    while (!closing && rows < JOINED_ROWS) {
-      const next = receiveMessageOnPort(port)?.message as WriterRequest | undefined;
-      if (!next) break;
-      if ('close' in next) closing = true;
-      else {
-        batches.push(next);
-        rows += next.flat.length / 5;
-      }
-    }
-    if (batches.length > 0) commit(batches);
-    if (closing) {
-      db.close();
-      port.close();
+      port.postMessage({
+        id: request.id,
+        error: error instanceof Error ? error.name : 'Error',
+        code: typeof code === 'string' ? code : undefined,
+      } satisfies WriterReply);
     }
   });
   port.postMessage({ ready: true } satisfies WriterReply);
@@ -382,7 +356,6 @@ export async function openSqliteStore(dataDir: string, options: SqliteOptions): 
 
   return {
     kind: 'SQLite',
-    commitsAtOnce: options.writer === 'inline' ? 1 : HANDED_AT_ONCE,
     trigTable: async () => allTrig.all(),
     findTrig: async (angle) => findTrig.all(angle),
     saveRegistrations: (batch) => write(batch, options.maxRows),

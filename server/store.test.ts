@@ -168,6 +168,23 @@ describe('an SQLite file from before the row count was kept', () => {
   });
 });
 
+describe("the SQLite writer's thread", () => {
+  it('tells each of several batches handed to it at once its own outcomes, in order', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-store-joined-'));
+    const store = await openSqliteStore(folder, { maxRows: 3 });
+    try {
+      const batches = [['a', 'b'], ['c'], ['d', 'b'], ['e']].map((devices) =>
+        store.saveRegistrations(devices.map((device) => timed(`joined-${device}`, 'tok'))),
+      );
+      expect(await Promise.all(batches)).toEqual([['stored', 'stored'], ['stored'], ['full', 'renewed'], ['full']]);
+      expect((await store.registrations()).map((row) => row.deviceID)).toEqual(['joined-a', 'joined-b', 'joined-c']);
+    } finally {
+      await store.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('group commit', () => {
   const fakeStore = (delayMs: number) => {
     const batches: TimedRegistration[][] = [];

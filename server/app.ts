@@ -11,12 +11,14 @@ import type { Settings } from '../src/contracts/settings';
 import { defaultStoreLimits } from './config';
 import type { RateLimit } from './rateLimit';
 import { COUNTED } from './registrationGate';
-import { angleOf, digest, headerError, limits, parseJson, readRegistration, WHERE_ERROR } from './requests';
+import { type RegistrationRoute, registrationRoute } from './registrationRoute';
+import { angleOf, digest, headerError, limits, WHERE_ERROR } from './requests';
 import { chooseEncoding, matchesEtag, policyDirectives, type Site, type StaticFile } from './static';
 import type { RegistrationWriter, Store } from './store';
 import { type StoreGuard, StoreUnavailable, storeGuard } from './storeGuard';
 
 export { pageWithSettings } from './static';
+export { limitedLog } from './registrationRoute';
 export { angleOf, digest, headerError, limits, readRegistration, WHERE_ERROR } from './requests';
 
 export interface AppOptions {
@@ -33,6 +35,8 @@ export interface AppOptions {
   log?: (line: string) => void;
   /** The time limit and bound on the requests that wait on the store; the defaults when absent. */
   guard?: StoreGuard;
+  /** What becomes of a registration, shared with the path ahead of the router; made here when absent. */
+  route?: RegistrationRoute;
 }
 
 /** What the Node server hands the app beside each request. */
@@ -59,8 +63,6 @@ const requireJsonBody: MiddlewareHandler = async (c, next) => {
   if (type !== 'application/json') return fail(c, 415, 'The body must be sent as application/json');
   await next();
 };
-
-const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 /** Whether the client went away (or was cut off for being too slow) before its request was read. */
 function clientGone(c: Context): boolean {
@@ -119,24 +121,6 @@ async function readBody(c: Context, max: number): Promise<Buffer | undefined> {
   return Buffer.concat(chunks, size);
 }
 
-/** At most one line per interval; the lines held back are counted in the next one. */
-export function limitedLog(log: (line: string) => void, intervalMs: number, now: () => number = Date.now) {
-  let last = Number.NEGATIVE_INFINITY;
-  let heldBack = 0;
-  return (line: string) => {
-    const time = now();
-    if (time - last < intervalMs) {
-      heldBack += 1;
-      return;
-    }
-    log(heldBack > 0 ? `${line} (and ${heldBack} more since the last such line)` : line);
-    last = time;
-    heldBack = 0;
-  };
-}
-
-const ABORT_LOG_INTERVAL_MS = 10_000;
-
 function serveFile(c: Context, file: StaticFile): Response {
   const encoding = chooseEncoding(c.req.header('accept-encoding'), file);
   const variant = file.variants[encoding]!;
@@ -156,8 +140,9 @@ const PLAIN_PATH = /^\/[A-Za-z0-9._~\-/]*$/;
 export function createApp(options: AppOptions): Hono {
   const { settings, store, site } = options;
   const log = options.log ?? ((line: string) => console.log(line));
-  const logGone = limitedLog(log, ABORT_LOG_INTERVAL_MS);
-  const guard = options.guard ?? storeGuard(defaultStoreLimits, 'database', log);
+  const guard = options.route?.guard ?? options.guard ?? storeGuard(defaultStoreLimits, 'database', log);
+  const route = options.route ?? registrationRoute({ registrations: options.registrations, guard, log });
+  const logGone = route.logGone;
   const app = new Hono();
 
   app.use(
@@ -193,7 +178,6 @@ export function createApp(options: AppOptions): Hono {
 
   const clientAddress =
     options.clientAddress ?? ((c: Context) => (c.env as NodeBindings | undefined)?.incoming?.socket.remoteAddress);
-  let full = false;
   const rateLimit: MiddlewareHandler = async (c, next) => {
     // The gate ahead of the router has counted it already.
     const counted = ((c.env as NodeBindings | undefined)?.incoming as { [COUNTED]?: true } | undefined)?.[COUNTED];
@@ -217,26 +201,8 @@ export function createApp(options: AppOptions): Hono {
         c.header('Connection', 'close');
         return fail(c, 413, `The body must be at most ${limits.registrationBody} bytes`);
       }
-      let text: string;
-      try {
-        text = utf8.decode(body);
-      } catch (error) {
-        if (error instanceof TypeError && !clientGone(c)) return fail(c, 400, 'The body must be UTF-8 text');
-        throw error;
-      }
-      const read = readRegistration(parseJson(text));
-      if ('error' in read) return fail(c, 400, read.error);
-      const outcome = await guard.run('write', () => options.registrations.save(read.registration));
-      if (outcome === 'full') {
-        if (!full)
-          log('The registration table is full: new devices are refused until ORVEX_MAX_REGISTRATIONS is raised');
-        full = true;
-        return fail(c, 507, 'The registration store is full');
-      }
-      if (outcome === 'stored') full = false;
-      log(`Push registration ${outcome}`);
-      const status = outcome === 'stored' ? 201 : 200;
-      return c.json({ status, registered: true }, status);
+      const answer = await route.answer(body, () => clientGone(c));
+      return c.json(answer, answer.status as ContentfulStatusCode);
     },
   );
 

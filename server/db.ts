@@ -181,7 +181,28 @@ function batchWriter(db: Database.Database): (batch: TimedRegistration[], maxRow
   return (batch, maxRows) => write.immediate(batch, maxRows);
 }
 
-type WriterRequest = { id: number; batch: TimedRegistration[]; maxRows: number } | { close: true };
+// A batch crosses to the writer as one flat list of texts, five to a registration: copying it
+// costs the event loop less than copying as many objects.
+type WriterRequest = { id: number; flat: string[]; maxRows: number } | { close: true };
+
+const flatten = (batch: TimedRegistration[]): string[] => {
+  const flat: string[] = [];
+  for (const r of batch) flat.push(r.token, r.deviceID, r.timeZone, r.type, r.at);
+  return flat;
+};
+const unflatten = (flat: string[]): TimedRegistration[] => {
+  const batch: TimedRegistration[] = [];
+  for (let i = 0; i < flat.length; i += 5) {
+    batch.push({
+      token: flat[i]!,
+      deviceID: flat[i + 1]!,
+      timeZone: flat[i + 2]!,
+      type: flat[i + 3]!,
+      at: flat[i + 4]!,
+    });
+  }
+  return batch;
+};
 type WriterReply =
   { ready: true } | { id: number; outcomes: SaveOutcome[] } | { id: number; error: string; code: string | undefined };
 
@@ -217,7 +238,10 @@ if (!isMainThread && (workerData as { role?: string } | null)?.role === WORKER_R
       return;
     }
     try {
-      port.postMessage({ id: request.id, outcomes: write(request.batch, request.maxRows) } satisfies WriterReply);
+      port.postMessage({
+        id: request.id,
+        outcomes: write(unflatten(request.flat), request.maxRows),
+      } satisfies WriterReply);
     } catch (error) {
       // The code says why (SQLITE_FULL, SQLITE_BUSY); the message may quote what was written.
       const code = (error as { code?: unknown }).code;
@@ -261,7 +285,7 @@ function threadWriter(worker: Worker): {
       const id = serial;
       return new Promise((resolve, reject) => {
         pending.set(id, { resolve, reject });
-        worker.postMessage({ id, batch, maxRows } satisfies WriterRequest);
+        worker.postMessage({ id, flat: flatten(batch), maxRows } satisfies WriterRequest);
       });
     },
     close: async () => {

@@ -21,6 +21,19 @@ interface Line {
   waiting: [IncomingMessage, ServerResponse][];
 }
 
+// What a reply being made goes on to once it is done, kept on the response: one handler serves
+// every reply, so that a flood of requests makes no functions of its own.
+const ANSWERING = Symbol('answering');
+type Answering = ServerResponse & {
+  [ANSWERING]?: { socket: Socket; line: Line; next(socket: Socket, line: Line): void };
+};
+function answeredOnce(this: Answering): void {
+  const answering = this[ANSWERING];
+  if (!answering) return;
+  this[ANSWERING] = undefined;
+  answering.next(answering.socket, answering.line);
+}
+
 /** Answers each connection's requests one after the other, trying `fast` before `slow`. */
 export function oneAtATime(
   fast: ((request: IncomingMessage, response: ServerResponse) => boolean) | undefined,
@@ -46,14 +59,8 @@ export function oneAtATime(
       return;
     }
     line.busy = true;
-    let done = false;
-    const once = () => {
-      if (done) return;
-      done = true;
-      next(socket, line);
-    };
-    response.once('finish', once);
-    response.once('close', once);
+    (response as Answering)[ANSWERING] = { socket, line, next };
+    response.on('finish', answeredOnce).on('close', answeredOnce);
     if (!answered) slow(request, response);
   };
 

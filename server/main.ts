@@ -8,7 +8,9 @@ import { runPrimary, type WorkerMessage } from './cluster';
 import { readConfig, StartupError } from './config';
 import { createHttpServer, oneAtATime } from './listener';
 import { rateLimit } from './rateLimit';
+import { registrationFastPath } from './registrationFastPath';
 import { registrationGate } from './registrationGate';
+import { registrationRoute } from './registrationRoute';
 import { checkDataFolder, listen, openConfiguredStore } from './startup';
 import { loadSite } from './static';
 import { registrationWriter, type Store } from './store';
@@ -75,12 +77,23 @@ async function serve(config: ReturnType<typeof readConfig>): Promise<void> {
   }
   const registrations = registrationWriter(store, config.registrations.groupCommitMs);
   const perClient = rateLimit(config.registrations.perSecond);
-  const app = createApp({ site, settings: config.settings, store, registrations, rateLimit: perClient, log, guard });
+  const route = registrationRoute({ registrations, guard, log });
+  const app = createApp({
+    site,
+    settings: config.settings,
+    store,
+    registrations,
+    rateLimit: perClient,
+    log,
+    guard,
+    route,
+  });
   const trig = await trigFastPath(app, config.settings, await store.trigTable());
   const gate = await registrationGate(app, perClient);
+  const register = await registrationFastPath(app, config.settings, route);
   setListener(
     oneAtATime(
-      (request, response) => trig(request, response) || gate(request, response),
+      (request, response) => trig(request, response) || gate(request, response) || register(request, response),
       getRequestListener(app.fetch),
     ),
   );

@@ -27,6 +27,9 @@ export function describeDatabase(url: string): string {
 // count's mode and of each device (advisory locks: numbers that only this app's processes use).
 const SHARDS = 16;
 const MAX_SHARED_BATCH = 512;
+// Batches one process keeps committing at once, each on a pooled connection: a commit's round trip
+// and flush to disk then no longer leave the process idle.
+const COMMITS_AT_ONCE = 4;
 const COUNT_MODE_LOCK = 7_302_116;
 const DEVICE_LOCKS = 7_302_117;
 
@@ -139,6 +142,77 @@ const migrations: string[] = [
       PERFORM pg_advisory_xact_lock(${DEVICE_LOCKS}, device);
     END LOOP;
     PERFORM 1 FROM push_registration_shards WHERE shard = own FOR UPDATE;
+    SELECT sum(n) INTO total FROM push_registration_shards;
+    IF NOT exact AND total > max_rows - margin THEN
+      RAISE EXCEPTION 'near the row cap: count exactly' USING ERRCODE = 'OR001';
+    END IF;
+    FOR i IN 1 .. size LOOP
+      UPDATE push_registrations SET time_zone = zones[i], type = kinds[i], updated_at = ats[i]
+        WHERE device_id = devices[i] AND token = tokens[i];
+      IF FOUND THEN
+        outcomes := outcomes || 'renewed'::text;
+        CONTINUE;
+      END IF;
+      SELECT count(*) INTO held FROM push_registrations WHERE device_id = devices[i];
+      IF held >= per_device THEN
+        DELETE FROM push_registrations WHERE device_id = devices[i] AND token IN (
+          SELECT token FROM push_registrations WHERE device_id = devices[i]
+          ORDER BY updated_at, token COLLATE "C" LIMIT held - per_device + 1
+        );
+        delta := delta - (held - per_device + 1);
+      ELSIF total + delta >= max_rows THEN
+        outcomes := outcomes || 'full'::text;
+        CONTINUE;
+      END IF;
+      INSERT INTO push_registrations (device_id, token, time_zone, type, created_at, updated_at)
+        VALUES (devices[i], tokens[i], zones[i], kinds[i], ats[i], ats[i]);
+      delta := delta + 1;
+      outcomes := outcomes || 'stored'::text;
+    END LOOP;
+    UPDATE push_registration_shards SET n = n + delta WHERE shard = own;
+    RETURN outcomes;
+  END $$;
+  `,
+  // Each batch takes the first shard no other batch holds, from a place chosen at random, so that
+  // the batches in flight at once never wait on each other's commit for a shard; only when every
+  // shard is held does one wait, as before.
+  `
+  CREATE OR REPLACE FUNCTION save_push_registrations(
+    devices text[], tokens text[], zones text[], kinds text[], ats timestamptz[], max_rows bigint, per_device integer,
+    exact boolean
+  ) RETURNS text[] LANGUAGE plpgsql AS $$
+  DECLARE
+    margin CONSTANT bigint := ${SHARDS} * ${MAX_SHARED_BATCH};
+    size integer := coalesce(array_length(devices, 1), 0);
+    start integer := floor(random() * ${SHARDS})::integer;
+    own integer;
+    total bigint;
+    delta bigint := 0;
+    held integer;
+    device integer;
+    outcomes text[] := '{}';
+  BEGIN
+    IF size > ${MAX_SHARED_BATCH} THEN
+      RAISE EXCEPTION 'a batch holds at most ${MAX_SHARED_BATCH} registrations';
+    END IF;
+    IF NOT exact THEN
+      SELECT sum(n) INTO total FROM push_registration_shards;
+      exact := total > max_rows - 2 * margin;
+    END IF;
+    IF exact THEN
+      PERFORM pg_advisory_xact_lock(${COUNT_MODE_LOCK});
+    ELSE
+      PERFORM pg_advisory_xact_lock_shared(${COUNT_MODE_LOCK});
+    END IF;
+    FOR device IN SELECT DISTINCT hashtext(d) AS h FROM unnest(devices) AS d ORDER BY h LOOP
+      PERFORM pg_advisory_xact_lock(${DEVICE_LOCKS}, device);
+    END LOOP;
+    SELECT shard INTO own FROM push_registration_shards
+      ORDER BY (shard - start + ${SHARDS}) % ${SHARDS} LIMIT 1 FOR UPDATE SKIP LOCKED;
+    IF own IS NULL THEN
+      own := start;
+      PERFORM 1 FROM push_registration_shards WHERE shard = own FOR UPDATE;
+    END IF;
     SELECT sum(n) INTO total FROM push_registration_shards;
     IF NOT exact AND total > max_rows - margin THEN
       RAISE EXCEPTION 'near the row cap: count exactly' USING ERRCODE = 'OR001';
@@ -297,6 +371,7 @@ export async function openPostgresStore(
   const trigColumns = '"Angle", "Sine", "Cosine", "Tangent"';
   return {
     kind: 'PostgreSQL',
+    commitsAtOnce: COMMITS_AT_ONCE,
     trigTable: async () => (await query<TrigRecord>(`SELECT ${trigColumns} FROM trig_functions ORDER BY id`)).rows,
     // PostgreSQL text cannot hold NUL, so no row holds it: refused by the database, it finds nothing.
     findTrig: async (angle) =>

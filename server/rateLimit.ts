@@ -17,6 +17,8 @@ const MAX_ADDRESSES = 100_000;
  */
 export function clientKey(address: string | undefined): string {
   if (address === undefined) return '';
+  // A plain IPv4 address is its own key: it is the common case, and the IPv6 checks cost each request.
+  if (!address.includes(':')) return address;
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(address);
   if (mapped) return mapped[1]!;
   const bare = address.replace(/%.*$/, '');

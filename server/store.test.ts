@@ -168,6 +168,23 @@ describe('an SQLite file from before the row count was kept', () => {
   });
 });
 
+describe("the SQLite writer's thread", () => {
+  it('tells each of several batches handed to it at once its own outcomes, in order', async () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'orvex-store-joined-'));
+    const store = await openSqliteStore(folder, { maxRows: 3 });
+    try {
+      const batches = [['a', 'b'], ['c'], ['d', 'b'], ['e']].map((devices) =>
+        store.saveRegistrations(devices.map((device) => timed(`joined-${device}`, 'tok'))),
+      );
+      expect(await Promise.all(batches)).toEqual([['stored', 'stored'], ['stored'], ['full', 'renewed'], ['full']]);
+      expect((await store.registrations()).map((row) => row.deviceID)).toEqual(['joined-a', 'joined-b', 'joined-c']);
+    } finally {
+      await store.close();
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
+
 describe('group commit', () => {
   const fakeStore = (delayMs: number) => {
     const batches: TimedRegistration[][] = [];
@@ -214,6 +231,23 @@ describe('group commit', () => {
       ['a', 'b'],
       ['c', 'd'],
     ]);
+  });
+
+  it('keeps as many commits in flight as the store takes at once, each with the group of its turn', async () => {
+    const { store, batches } = fakeStore(30);
+    const writer = registrationWriter(Object.assign(store, { commitsAtOnce: 2 }), 0);
+    const turn = () => new Promise((resolve) => setImmediate(resolve));
+    const saved = [writer.save(registration('a'))];
+    await turn();
+    saved.push(writer.save(registration('b')));
+    await turn();
+    saved.push(writer.save(registration('c')), writer.save(registration('d')));
+    await turn();
+    // Two in flight: the third group waits for one of them, and goes whole.
+    expect(batches.map((batch) => batch.map((r) => r.token))).toEqual([['a'], ['b']]);
+    await writer.flush();
+    expect(await Promise.all(saved)).toEqual(['stored', 'stored', 'stored', 'stored']);
+    expect(batches.map((batch) => batch.map((r) => r.token))).toEqual([['a'], ['b'], ['c', 'd']]);
   });
 
   it('fails every registration of a group whose commit fails', async () => {
@@ -274,6 +308,27 @@ describe.skipIf(postgresUrl() === undefined)('the PostgreSQL count in shards', (
     expect(await sql(url, 'SELECT sum(n)::integer AS n FROM push_registration_shards')).toEqual([
       { n: TOKENS_PER_DEVICE },
     ]);
+  });
+
+  it('writes a batch at once while another transaction holds all shards of the count but one', async () => {
+    const url = await freshDatabase();
+    const [store] = await openMany(url, 1_000_000, 1);
+    const holder = new pg.Client({ connectionString: url });
+    await holder.connect();
+    try {
+      await holder.query('BEGIN');
+      await holder.query('SELECT 1 FROM push_registration_shards WHERE shard <> 7 FOR UPDATE');
+      const started = performance.now();
+      expect(await store!.saveRegistrations([timed('beside', 'a')])).toEqual(['stored']);
+      // Waiting on a held shard would last until the holder lets go, below.
+      expect(performance.now() - started).toBeLessThan(2000);
+      expect(await sql(url, 'SELECT shard, n::integer FROM push_registration_shards WHERE n > 0')).toEqual([
+        { shard: 7, n: 1 },
+      ]);
+    } finally {
+      await holder.query('ROLLBACK');
+      await holder.end();
+    }
   });
 
   it('is made from the one count row of a database from before, its rows counted', async () => {

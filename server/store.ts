@@ -42,6 +42,11 @@ export interface Store {
    * limit is refused ('full') and writes nothing.
    */
   saveRegistrations(batch: TimedRegistration[]): Promise<SaveOutcome[]>;
+  /**
+   * How many batches may be committing at once, each on a connection of its own; one when absent. A
+   * store whose commits run one after another anyway gains nothing from more.
+   */
+  readonly commitsAtOnce?: number;
   /** Every stored registration, oldest first. */
   registrations(): Promise<StoredRegistration[]>;
   // For the push command, not the server's requests.
@@ -107,19 +112,20 @@ interface Waiting {
 const MAX_BATCH = 512;
 
 /**
- * Group commit: the registrations of one turn of the event loop share one transaction, with one
- * commit in flight at a time; while it is, the next group gathers, and goes as soon as it is done.
- * A window above 0 makes a registration that finds no commit in flight wait that long for others:
- * a wait that only a server with too few clients to fill its commits would want.
+ * Group commit: the registrations of one turn of the event loop share one transaction, with at most
+ * the store's `commitsAtOnce` in flight; while they are, the next group gathers, and goes as soon as
+ * one is done. A window above 0 makes a registration that finds a commit free wait that long for
+ * others: a wait that only a server with too few clients to fill its commits would want.
  */
 export function registrationWriter(
   store: Store,
   windowMs: number,
   now: () => Date = () => new Date(),
 ): RegistrationWriter {
+  const slots = Math.max(1, store.commitsAtOnce ?? 1);
   const waiting: Waiting[] = [];
   let timer: { cancel(): void } | undefined;
-  let inFlight: Promise<void> | undefined;
+  const inFlight = new Set<Promise<void>>();
   let windowOver = false;
 
   const commit = (group: Waiting[]): Promise<void> =>
@@ -133,14 +139,16 @@ export function registrationWriter(
     );
 
   const startNext = (): void => {
-    if (inFlight || waiting.length === 0 || !(windowOver || waiting.length >= MAX_BATCH)) return;
-    const group = waiting.splice(0, MAX_BATCH);
-    windowOver = waiting.length > 0;
-    inFlight = commit(group).finally(() => {
-      inFlight = undefined;
-      if (waiting.length > 0 && !timer) windowOver = true;
-      startNext();
-    });
+    while (inFlight.size < slots && waiting.length > 0 && (windowOver || waiting.length >= MAX_BATCH)) {
+      const group = waiting.splice(0, MAX_BATCH);
+      windowOver = waiting.length > 0;
+      const done: Promise<void> = commit(group).finally(() => {
+        inFlight.delete(done);
+        if (waiting.length > 0 && !timer) windowOver = true;
+        startNext();
+      });
+      inFlight.add(done);
+    }
   };
 
   const openWindow = (): void => {
@@ -164,19 +172,19 @@ export function registrationWriter(
       const timed = { ...registration, at: now().toISOString() };
       return new Promise<SaveOutcome>((resolve, reject) => {
         waiting.push({ registration: timed, resolve, reject });
-        if (waiting.length === 1 && !timer && !inFlight) openWindow();
+        if (waiting.length === 1 && !timer && inFlight.size < slots) openWindow();
         startNext();
       });
     },
     async flush() {
-      while (inFlight || waiting.length > 0) {
+      while (inFlight.size > 0 || waiting.length > 0) {
         if (timer) {
           timer.cancel();
           timer = undefined;
           windowOver = true;
         }
         startNext();
-        await inFlight;
+        await Promise.all(inFlight);
       }
     },
   };

@@ -14,6 +14,7 @@ import { type AppOptions, createApp } from './app';
 import { defaultStoreLimits, type StoreLimits } from './config';
 import { DATABASE_FILE, openSqliteStore } from './db';
 import { openPostgresStore } from './postgres';
+import { type RegistrationRoute, registrationRoute } from './registrationRoute';
 import { loadSite } from './static';
 import { registrationWriter, type Store, type TrigRecord } from './store';
 import { storeGuard } from './storeGuard';
@@ -36,6 +37,7 @@ export function makeFolder(prefix: string, page = FIXTURE_PAGE): { root: string;
 
 export interface TestApp {
   app: Hono;
+  route: RegistrationRoute;
   store: Store;
   logs: string[];
   folder: { root: string; dist: string; data: string };
@@ -56,18 +58,23 @@ export async function makeTestApp(
   const store = options.store ? options.store(real) : real;
   const logs: string[] = [];
   const log = (line: string) => logs.push(line);
+  const registrations = registrationWriter(store, 0);
+  const guard = storeGuard({ ...defaultStoreLimits, ...options.storeLimits }, 'SQLite', log);
+  const route = registrationRoute({ registrations, guard, log });
   const app = createApp({
     site: loadSite(folder.dist, settings),
     settings,
     store,
-    registrations: registrationWriter(store, 0),
+    registrations,
     rateLimit: options.rateLimit,
     clientAddress: options.clientAddress,
     log,
-    guard: storeGuard({ ...defaultStoreLimits, ...options.storeLimits }, 'SQLite', log),
+    guard,
+    route,
   });
   return {
     app,
+    route,
     store,
     logs,
     folder,

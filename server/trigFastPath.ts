@@ -26,7 +26,7 @@ interface Reply {
 // are taken here too (the path before the query is this route's own, with none).
 const PLAIN_TARGET = /^\/[!#$%&-;=?-[\]_a-z~]*$/;
 const DOT_SEGMENT = /\/\.\.?(?:[/?#]|$)/;
-const PLAIN_HOST = /^[a-z0-9._-]+(?::(?:[1-5]\d{3,4}|[6-9]\d{3}))?$/;
+export const PLAIN_HOST = /^[a-z0-9._-]+(?::(?:[1-5]\d{3,4}|[6-9]\d{3}))?$/;
 // Distinct query texts kept; a client sending endless new ones only churns this many.
 const MAX_CACHED = 4096;
 const MAX_CACHED_KEY = 2048;
@@ -41,7 +41,7 @@ async function routerHeaders(app: Hono, query: string, headers: Record<string, s
 }
 
 /** Joins the values of one request header as the server library does when a client sends it twice. */
-function headerValue(rawHeaders: string[], lowerName: string): string | undefined {
+export function headerValue(rawHeaders: string[], lowerName: string): string | undefined {
   const separator = lowerName === 'cookie' ? '; ' : ', ';
   let value: string | undefined;
   for (let i = 0; i < rawHeaders.length; i += 2) {
@@ -55,7 +55,7 @@ function headerValue(rawHeaders: string[], lowerName: string): string | undefine
 }
 
 /** The one value of a request header sent once; undefined when it is missing or sent twice. */
-function singleHeader(rawHeaders: string[], lowerName: string): string | undefined {
+export function singleHeader(rawHeaders: string[], lowerName: string): string | undefined {
   let value: string | undefined;
   for (let i = 0; i < rawHeaders.length; i += 2) {
     const name = rawHeaders[i]!;

@@ -106,11 +106,21 @@ function deductibleList({ name, condition, figures }: ConditionProps, act: Actio
   </div>`;
 }
 
+const keepPage = (event: Event) => event.preventDefault();
+
+/**
+ * A few fields in a form of their own, laid out as if it were not there: the browser's autofill looks
+ * over every field of the form typed in (or of the whole page, outside any form) after each keystroke,
+ * which on a survey's page of many fields costs more than drawing the keystroke. Enter submits nothing.
+ */
+export const fieldGroup = (content: unknown): TemplateResult =>
+  html`<form class="ds-field-group" @submit=${keepPage}>${content}</form>`;
+
 export function conditionInputs(props: ConditionProps, act: Actions): TemplateResult {
   const { name, condition, figures } = props;
   return html`<div class="ds-inputs">
-    ${draughtGrid(props, act)}
-    <div class="ds-row-fields">
+    ${fieldGroup(draughtGrid(props, act))}
+    ${fieldGroup(html`<div class="ds-row-fields">
       ${figureField({
         field: `${name}.density`,
         value: condition.density,
@@ -138,8 +148,8 @@ export function conditionInputs(props: ConditionProps, act: Actions): TemplateRe
             })}
         />Correct for list</label
       >
-    </div>
-    ${tankLines({ name, condition, vessel: props.vessel, figures }, act)}
-    ${deductibleList(props, act)}
+    </div>`)}
+    ${fieldGroup(tankLines({ name, condition, vessel: props.vessel, figures }, act))}
+    ${fieldGroup(deductibleList(props, act))}
   </div>`;
 }

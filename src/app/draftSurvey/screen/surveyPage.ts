@@ -14,7 +14,7 @@ import { refusalWords } from '../words';
 import { cargoCard } from './cargoCard';
 import { constantLine } from './constantLine';
 import { earlierConstantsOf, surveyDate } from './earlierConstants';
-import { conditionInputs } from './conditionInputs';
+import { conditionInputs, fieldGroup } from './conditionInputs';
 import { conditionMarkTableText } from './conditionMarks';
 import { pageHeading } from './page';
 import { conditionReadings, reportHeading, signatures } from './report';
@@ -129,7 +129,7 @@ export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'sur
             state.session && MARK_PAIRS.map((pair) => conditionMarkTableText(state.session!, survey, name, pair)),
           ]),
         ],
-        () => html`${conditionDetails(name, survey, state.figures, act, state.session)}
+        () => html`${fieldGroup(conditionDetails(name, survey, state.figures, act, state.session))}
           ${conditionInputs({ name, condition: typed, vessel, figures: state.figures, densityRefusal: densityText }, act)}`,
       )}
       ${conditionReadings(typed, locale)}
@@ -145,7 +145,7 @@ export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'sur
   return html`<div class="ds-page ds-survey-page">
     ${pageHeading(html`Survey: <bdi>${vesselTitle(kept)}</bdi>`)}
     ${reportHeading(vessel, survey, locale)}
-    <section class="ds-card ds-noprint" aria-label="The survey">${surveyFields(survey, vessels, act)}${surveyDetails(survey, state.figures, act)}</section>
+    <section class="ds-card ds-noprint" aria-label="The survey">${fieldGroup(html`${surveyFields(survey, vessels, act)}${surveyDetails(survey, state.figures, act)}`)}</section>
     <div class="ds-refusals ds-vessel-refusals" aria-live="polite">${
       shared.length
         ? html`<p>The vessel's particulars need attention:</p><ul>${shared.map((refusal) => html`<li>${refusalWords(refusal, locale)}</li>`)}</ul>`

@@ -3,6 +3,7 @@
 import type { Condition, DraftName, Vessel } from '../../../contracts/survey';
 import { type FigureTexts, figureField, html, live, plainEntry, type TemplateResult } from '../../../shell/view';
 import { type ConditionKey, conditionAt } from './conditionKeys';
+import { fieldGroup } from './fieldGroup';
 import type { Actions } from './state';
 import { tankLines } from './tankLines';
 
@@ -105,16 +106,6 @@ function deductibleList({ name, condition, figures }: ConditionProps, act: Actio
     <button type="button" class="btn btn-inline ds-add-line" @click=${() => act.addDeductible(name)}>Add a line</button>
   </div>`;
 }
-
-const keepPage = (event: Event) => event.preventDefault();
-
-/**
- * A few fields in a form of their own, laid out as if it were not there: the browser's autofill looks
- * over every field of the form typed in (or of the whole page, outside any form) after each keystroke,
- * which on a survey's page of many fields costs more than drawing the keystroke. Enter submits nothing.
- */
-export const fieldGroup = (content: unknown): TemplateResult =>
-  html`<form class="ds-field-group" @submit=${keepPage}>${content}</form>`;
 
 export function conditionInputs(props: ConditionProps, act: Actions): TemplateResult {
   const { name, condition, figures } = props;

@@ -13,7 +13,8 @@ describe('the surveys kept on the device', () => {
     await first.tap(first.button('New survey'));
     await first.type(first.draught('initial', 'aftStbd'), '6.54');
     await first.type('.ds-survey-fields input[type="text"]', 'Santos');
-    expect(first.find('.ds-save-state').dataset.saveState).toBe('saved');
+    // Typed one after the other, the line says "saved" once saving has rested.
+    await vi.waitFor(() => expect(first.find('.ds-save-state').dataset.saveState).toBe('saved'));
 
     const again = await openSurveyScreen(device);
     expect(again.find<HTMLInputElement>(again.draught('initial', 'aftStbd')).value).toBe('6.54');

@@ -81,6 +81,20 @@ describe('what the survey page shows', () => {
       ['Hydrostatic table', '4.500 m to 12.500 m, 9 rows'],
     ]);
   });
+
+  it('prints what is typed next: the survey’s fields in its heading, a draught in its condition’s readings', async () => {
+    const screen = await withExample();
+    const printed = (selector: string) =>
+      screen.all(`${selector} tr`).map((tr) => [...tr.children].map((c) => c.textContent).join(' '));
+    const finalBefore = printed('[data-condition="final"] .ds-readings');
+    await screen.type('[data-field="survey.port"]', 'Santos');
+    await screen.type('[data-field="initial.fwdPort"]', '4.93');
+    expect(printed('.ds-report-heading')).toContain('Port Santos');
+    expect(printed('[data-condition="initial"] .ds-readings')).toContainEqual(
+      expect.stringMatching(/^Forward 4\.930 /),
+    );
+    expect(printed('[data-condition="final"] .ds-readings')).toEqual(finalBefore);
+  });
 });
 
 describe('the figure fields', () => {

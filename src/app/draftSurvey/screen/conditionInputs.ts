@@ -3,6 +3,7 @@
 import type { Condition, DraftName, Vessel } from '../../../contracts/survey';
 import { type FigureTexts, figureField, html, live, plainEntry, type TemplateResult } from '../../../shell/view';
 import { type ConditionKey, conditionAt } from './conditionKeys';
+import { fieldGroup } from './fieldGroup';
 import type { Actions } from './state';
 import { tankLines } from './tankLines';
 
@@ -109,8 +110,8 @@ function deductibleList({ name, condition, figures }: ConditionProps, act: Actio
 export function conditionInputs(props: ConditionProps, act: Actions): TemplateResult {
   const { name, condition, figures } = props;
   return html`<div class="ds-inputs">
-    ${draughtGrid(props, act)}
-    <div class="ds-row-fields">
+    ${fieldGroup(draughtGrid(props, act))}
+    ${fieldGroup(html`<div class="ds-row-fields">
       ${figureField({
         field: `${name}.density`,
         value: condition.density,
@@ -138,8 +139,8 @@ export function conditionInputs(props: ConditionProps, act: Actions): TemplateRe
             })}
         />Correct for list</label
       >
-    </div>
-    ${tankLines({ name, condition, vessel: props.vessel, figures }, act)}
-    ${deductibleList(props, act)}
+    </div>`)}
+    ${fieldGroup(tankLines({ name, condition, vessel: props.vessel, figures }, act))}
+    ${fieldGroup(deductibleList(props, act))}
   </div>`;
 }

@@ -181,6 +181,15 @@ export async function followChange(listening: Listening, change: StoreChange): P
   } else await listening.reopen();
 }
 
+/**
+ * How long saving rests, while keys follow one another, before the line says everything is saved:
+ * each key's save would otherwise flip it to "saved" and back between two keys, laying out and
+ * painting the page again each time.
+ */
+export const SAVE_LINE_REST_MS = 400;
+
+const isResting = (saveState: SaveState) => saveState.state === 'saved' || saveState.state === 'not-kept';
+
 /** Listens to the store for the screen's life: its save state and the other tabs' changes. */
 export function listenToStore(listening: Listening): () => void {
   const { state, session, redraw, report } = listening;
@@ -190,12 +199,39 @@ export function listenToStore(listening: Listening): () => void {
   const heard = (step: () => unknown) => {
     Promise.resolve().then(step).catch(report).finally(redraw);
   };
+  // A save begun soon after the one before it is typing that goes on: its "saved" waits for the rest.
+  let lastSaving = Number.NEGATIVE_INFINITY;
+  let typing = false;
+  let resting: ReturnType<typeof setTimeout> | undefined;
+  const stopResting = () => {
+    clearTimeout(resting);
+    resting = undefined;
+  };
+  const show = (saveState: SaveState) => {
+    state.saveState = saveState;
+    // Drawn with the step that changed it (a keystroke's save), not in a drawing of its own.
+    redraw();
+  };
   state.saveState = store.saveState();
   const stops = [
     store.onSaveState((saveState) => {
-      // Drawn with the step that changed it (a keystroke's save), not in a drawing of its own.
-      state.saveState = saveState;
-      redraw();
+      stopResting();
+      const now = Date.now();
+      if (saveState.state === 'saving') {
+        typing = now - lastSaving < SAVE_LINE_REST_MS;
+        lastSaving = now;
+      }
+      // Only what the store says now is ever shown: a failure at once, "saved" never before it is.
+      if (typing && isResting(saveState) && state.saveState.state === 'saving') {
+        resting = setTimeout(
+          () => {
+            resting = undefined;
+            typing = false;
+            show(store.saveState());
+          },
+          Math.max(0, lastSaving + SAVE_LINE_REST_MS - now),
+        );
+      } else show(saveState);
       // A tab that held the surveys let go: the page is read again from the device.
       if (store.kind !== kind) {
         kind = store.kind;
@@ -209,6 +245,7 @@ export function listenToStore(listening: Listening): () => void {
     store.onChange((change) => heard(() => followChange(listening, change))),
   ];
   return () => {
+    stopResting();
     for (const stop of stops) stop();
   };
 }

@@ -15,6 +15,7 @@ import { cargoCard } from './cargoCard';
 import { constantLine } from './constantLine';
 import { earlierConstantsOf, surveyDate } from './earlierConstants';
 import { conditionInputs } from './conditionInputs';
+import { fieldGroup } from './fieldGroup';
 import { conditionMarkTableText } from './conditionMarks';
 import { pageHeading } from './page';
 import { conditionReadings, reportHeading, signatures } from './report';
@@ -79,7 +80,8 @@ export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'sur
   const result = surveyRun(survey, vessel, vesselKey, earlierConstants);
   const shared = vesselRefusals(result);
   const sharedKeys = new Set(shared.map(refusalKey));
-  // A condition's fields and its worksheet are each drawn again only when what they show changed:
+  // The printed heading and readings, the conditions' fields and their worksheets are each drawn
+  // again only when what they show changed (dates written out in words are slow to draw):
   // typing in one condition leaves the others, most of the page, untouched. Their handlers edit the
   // survey the action is given, never the one drawn, and a field left undrawn shows what was typed.
   const sheetOf = (own: ConditionRun, typed: Condition, isLight: boolean, errors: Refusal[]) => {
@@ -129,10 +131,10 @@ export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'sur
             state.session && MARK_PAIRS.map((pair) => conditionMarkTableText(state.session!, survey, name, pair)),
           ]),
         ],
-        () => html`${conditionDetails(name, survey, state.figures, act, state.session)}
+        () => html`${fieldGroup(conditionDetails(name, survey, state.figures, act, state.session))}
           ${conditionInputs({ name, condition: typed, vessel, figures: state.figures, densityRefusal: densityText }, act)}`,
       )}
-      ${conditionReadings(typed, locale)}
+      ${guard([keyOf(typed), locale], () => conditionReadings(typed, locale))}
       ${sheetOf(
         own,
         typed,
@@ -144,8 +146,11 @@ export function surveyPage(state: ScreenState, page: Extract<Shown, { page: 'sur
   };
   return html`<div class="ds-page ds-survey-page">
     ${pageHeading(html`Survey: <bdi>${vesselTitle(kept)}</bdi>`)}
-    ${reportHeading(vessel, survey, locale)}
-    <section class="ds-card ds-noprint" aria-label="The survey">${surveyFields(survey, vessels, act)}${surveyDetails(survey, state.figures, act)}</section>
+    ${guard(
+      [vesselKey, vessel.hydrostatics.rows, keyOf({ ...survey, conditions: null }), surveyDate(survey), locale],
+      () => reportHeading(vessel, survey, locale),
+    )}
+    <section class="ds-card ds-noprint" aria-label="The survey">${fieldGroup(html`${surveyFields(survey, vessels, act)}${surveyDetails(survey, state.figures, act)}`)}</section>
     <div class="ds-refusals ds-vessel-refusals" aria-live="polite">${
       shared.length
         ? html`<p>The vessel's particulars need attention:</p><ul>${shared.map((refusal) => html`<li>${refusalWords(refusal, locale)}</li>`)}</ul>`

@@ -4,6 +4,7 @@ import type { HydrostaticRow } from '../../../contracts/survey';
 import type { VesselRecord } from '../../../services/surveyStore';
 import { html, live, nothing, plainEntry, type TemplateResult } from '../../../shell/view';
 import { COLUMNS, type ColumnRole, readTableBlock, type RowFault, writeDecimal } from '../../../survey';
+import { fieldGroup } from './fieldGroup';
 import { tableChoices } from './tableChoices';
 import { formatDraught } from '../format';
 import { rowFaultWords } from '../words';
@@ -168,7 +169,7 @@ function report(session: Session, vessel: TableVessel, table: TableDraft, act: A
 
 export function tableEditor(session: Session, vessel: TableVessel, table: TableDraft, act: Actions): TemplateResult {
   const { decimal } = session;
-  return html`<div class="field-block ds-table">
+  return fieldGroup(html`<div class="field-block ds-table">
     <label class="field-label" for="ds-rows">Rows: draught, displacement, TPC, LCF, MTC</label>
     <span class="field-hint" id="ds-rows-hint"
       >${
@@ -194,5 +195,5 @@ export function tableEditor(session: Session, vessel: TableVessel, table: TableD
       @blur=${act.settleTable}
     ></textarea>
     <div class="ds-table-report" id="ds-rows-report" aria-live="polite" aria-busy=${table.waiting ? 'true' : 'false'}>${report(session, vessel, table, act)}</div>
-  </div>`;
+  </div>`);
 }

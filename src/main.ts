@@ -7,6 +7,8 @@ import { warmUpIntl } from './services/intlWarmUp';
 import { pageSettings } from './services/pageSettings';
 import { createBrowserPlatform } from './services/platform';
 import { connectBrowserHistory } from './shell/browserHistory';
+import { fontLookUps } from './shell/fontsAhead';
+import { runWhenIdle } from './shell/idle';
 import { Shell } from './shell/shell';
 
 declare global {
@@ -41,6 +43,8 @@ void shell.start().then(() => {
     void shell.prepare();
   };
   for (const type of ['pointerdown', 'click']) root.addEventListener(type, pressed, { capture: true, once: true });
+  // The screens' fonts, in the first idle moment: before the pictures, since a first tap comes early.
+  void runWhenIdle(window, fontLookUps(document));
   // A tap made while the written menu was not yet answering: the first one counts, as if made now.
   const [first] = window.__orvexTaps?.release() ?? [];
   if (first) document.getElementById(first)?.click();

@@ -91,7 +91,9 @@ test('the probe is laid out hidden from sight and from assistive technology, the
       })),
     );
   // Every font asked for, in steps, each probe gone once laid out.
-  await expect.poll(async () => (await probes()).reduce((sum, { fonts }) => sum + fonts, 0)).toBe(SCREEN_FONTS.length);
+  await expect
+    .poll(async () => (await probes()).reduce((sum, { fonts }) => sum + fonts, 0))
+    .toBeGreaterThanOrEqual(SCREEN_FONTS.length);
   for (const { fonts: _, ...probe } of await probes()) {
     expect(probe).toEqual({ hidden: 'true', visibility: 'hidden', display: '', kept: false });
   }

@@ -3,14 +3,16 @@
 import { MENU_SCREENS } from './app/menu/Toolbox2';
 import { AppPages } from './app/screens';
 import type { Platform } from './contracts/platform';
+import { fontLookUps } from './shell/fontsAhead';
 import { runWhenIdle } from './shell/idle';
 import type { Shell } from './shell/shell';
 
 /**
- * The builder of elements; the language's number rules, loaded by a worker (the one a first press
- * set going, if any) and only read by the page; each screen a tile opens, its code and then its
- * elements in a moment of their own; then every other screen's code. Those others make their
- * elements on their first visit: building them all ahead would leave much garbage behind.
+ * The fonts a first tap left to its screen; the builder of elements; the language's number rules,
+ * loaded by a worker (the one a first press set going, if any) and only read by the page; each
+ * screen a tile opens, its code and then its elements in a moment of their own; then every other
+ * screen's code. Those others make their elements on their first visit: building them all ahead
+ * would leave much garbage behind.
  */
 export function prepareAhead(
   shell: Shell,
@@ -21,6 +23,8 @@ export function prepareAhead(
   let intl: Promise<void> = Promise.resolve();
   const menuScreens = new Set(MENU_SCREENS);
   return runWhenIdle(win, [
+    // Those the start left to a tap's screen (fonts already looked up cost next to nothing).
+    ...fontLookUps(win.document),
     () => shell.prepare(),
     () => {
       intl = warmUpIntl();

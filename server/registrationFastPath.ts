@@ -23,8 +23,9 @@ const READING = Symbol('registration body');
 interface Reading {
   chunks: Buffer[];
   size: number;
+  request: IncomingMessage;
   response: ServerResponse;
-  done(request: IncomingMessage, response: ServerResponse, body: Buffer | Error): void;
+  done(reading: Reading, body: Buffer | Error): void;
 }
 type ReadRequest = IncomingMessage & { [READING]?: Reading };
 
@@ -46,15 +47,15 @@ function onEnd(this: ReadRequest): void {
   const reading = finish(this);
   if (!reading) return;
   const { chunks, size } = reading;
-  reading.done(this, reading.response, chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, size));
+  reading.done(reading, chunks.length === 1 ? chunks[0]! : Buffer.concat(chunks, size));
 }
 function onError(this: ReadRequest, error: Error): void {
   const reading = finish(this);
-  reading?.done(this, reading.response, error);
+  reading?.done(reading, error);
 }
 function onClose(this: ReadRequest): void {
   const reading = finish(this);
-  reading?.done(this, reading.response, new Error('The client closed the connection'));
+  reading?.done(reading, new Error('The client closed the connection'));
 }
 
 /** Builds the fast path from the router's own headers for a JSON reply. */
@@ -125,17 +126,14 @@ export async function registrationFastPath(app: Hono, settings: Settings, route:
 
   const gone = (request: IncomingMessage) => !request.complete || request.socket?.destroyed === true;
   // Told once, when the body is read whole or the request fails before that.
-  const whenRead = (request: IncomingMessage, response: ServerResponse, body: Buffer | Error): void => {
-    if (body instanceof Error) {
-      failed(request, response, body);
-      return;
-    }
-    route
-      .answer(body, () => gone(request))
-      .then(
-        (answer) => send(response, answer),
-        (error: unknown) => failed(request, response, error),
-      );
+  const whenRead = (reading: Reading, body: Buffer | Error): void => {
+    if (body instanceof Error) failed(reading.request, reading.response, body);
+    else route.answerWith(body, goneOf, reading, answered);
+  };
+  const goneOf = (context: Reading) => gone(context.request);
+  const answered = (context: Reading, reply: RegistrationBody | undefined, error: unknown): void => {
+    if (reply) send(context.response, reply);
+    else failed(context.request, context.response, error);
   };
 
   return (request, response) => {
@@ -147,7 +145,7 @@ export async function registrationFastPath(app: Hono, settings: Settings, route:
     const length = declaredLength(raw);
     if (length === undefined) return false;
 
-    const reading: Reading = { chunks: [], size: 0, response, done: whenRead };
+    const reading: Reading = { chunks: [], size: 0, request, response, done: whenRead };
     (request as ReadRequest)[READING] = reading;
     request.on('data', onData).on('end', onEnd).on('error', onError).on('close', onClose);
     return true;

@@ -250,6 +250,28 @@ describe('group commit', () => {
     expect(batches.map((batch) => batch.map((r) => r.token))).toEqual([['a'], ['b'], ['c', 'd']]);
   });
 
+  it('tells every registration of a group through its callback, though one of them throws', async () => {
+    const { store } = fakeStore(1);
+    const writer = registrationWriter(store, 0);
+    const rethrown: (() => void)[] = [];
+    const later = vi.spyOn(globalThis, 'queueMicrotask').mockImplementation((task) => rethrown.push(task));
+    try {
+      const told: string[] = [];
+      const done = (token: string, outcome: SaveOutcome | undefined) => {
+        told.push(`${token}:${outcome}`);
+        if (token === 'a') throw new Error('the reply could not be sent');
+      };
+      for (const token of ['a', 'full', 'b']) writer.submit(registration(token), token, done);
+      await writer.flush();
+      expect(told).toEqual(['a:stored', 'full:full', 'b:stored']);
+      // What was thrown is not swallowed: it is thrown again, outside the commit's bookkeeping.
+      expect(rethrown).toHaveLength(1);
+      expect(rethrown[0]!).toThrow('the reply could not be sent');
+    } finally {
+      later.mockRestore();
+    }
+  });
+
   it('fails every registration of a group whose commit fails', async () => {
     const store = { saveRegistrations: async () => Promise.reject(new Error('disk full')) } as unknown as Store;
     const writer = registrationWriter(store, 1);

@@ -98,14 +98,41 @@ export function trigRows(): TrigRecord[] {
 /** Hands registrations to the store and tells each one what became of it once its commit is durable. */
 export interface RegistrationWriter {
   save(registration: Registration): Promise<SaveOutcome>;
+  /** As save, told through `done` with `context` rather than a promise: a flood then makes none. */
+  submit<C>(registration: Registration, context: C, done: SaveDone<C>): void;
   /** Waits for every registration already handed over. */
   flush(): Promise<void>;
 }
 
+/** Told once: the outcome, or the error of the commit when `failing`. */
+export type SaveDone<C> = (context: C, outcome: SaveOutcome | undefined, error: unknown, failing: boolean) => void;
+
 interface Waiting {
   registration: TimedRegistration;
+  context: unknown;
+  done: SaveDone<unknown>;
+}
+
+interface Settled {
   resolve(outcome: SaveOutcome): void;
   reject(error: unknown): void;
+}
+const settle: SaveDone<Settled> = (settled, outcome, error, failing) => {
+  if (failing) settled.reject(error);
+  else settled.resolve(outcome!);
+};
+
+/** Tells each of a group, so that one that throws keeps none of the others from being told. */
+function tell(group: Waiting[], outcomes: SaveOutcome[] | undefined, error: unknown): void {
+  for (const [i, entry] of group.entries()) {
+    try {
+      entry.done(entry.context, outcomes?.[i], error, outcomes === undefined);
+    } catch (thrown) {
+      queueMicrotask(() => {
+        throw thrown;
+      });
+    }
+  }
 }
 
 // One commit covers this many at most, so that one transaction never grows without bound.
@@ -130,12 +157,8 @@ export function registrationWriter(
 
   const commit = (group: Waiting[]): Promise<void> =>
     store.saveRegistrations(group.map((entry) => entry.registration)).then(
-      (outcomes) => {
-        for (const [i, entry] of group.entries()) entry.resolve(outcomes[i]!);
-      },
-      (error: unknown) => {
-        for (const entry of group) entry.reject(error);
-      },
+      (outcomes) => tell(group, outcomes, undefined),
+      (error: unknown) => tell(group, undefined, error),
     );
 
   const startNext = (): void => {
@@ -167,15 +190,17 @@ export function registrationWriter(
     }
   };
 
+  const submit = <C>(registration: Registration, context: C, done: SaveDone<C>): void => {
+    const timed = { ...registration, at: now().toISOString() };
+    waiting.push({ registration: timed, context, done: done as SaveDone<unknown> });
+    if (waiting.length === 1 && !timer && inFlight.size < slots) openWindow();
+    startNext();
+  };
+
   return {
-    save(registration) {
-      const timed = { ...registration, at: now().toISOString() };
-      return new Promise<SaveOutcome>((resolve, reject) => {
-        waiting.push({ registration: timed, resolve, reject });
-        if (waiting.length === 1 && !timer && inFlight.size < slots) openWindow();
-        startNext();
-      });
-    },
+    save: (registration) =>
+      new Promise<SaveOutcome>((resolve, reject) => submit(registration, { resolve, reject }, settle)),
+    submit,
     async flush() {
       while (inFlight.size > 0 || waiting.length > 0) {
         if (timer) {

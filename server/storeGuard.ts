@@ -16,11 +16,46 @@ export type StoreCall = 'read' | 'write';
 export interface StoreGuard {
   /** Runs one call on the store within the limits; whatever keeps it from answering is a StoreUnavailable. */
   run<T>(kind: StoreCall, call: () => Promise<T>): Promise<T>;
+  /**
+   * As run, told through `done` with `context` rather than a promise. `call` starts the work and
+   * settles it once with `call.settle(call, value, error, failing)`; a `call` that throws has failed.
+   */
+  runWith<C, T>(kind: StoreCall, context: C, call: Call<C, T>, done: Done<C, T>, arg?: unknown): void;
   /** A failure seen outside any request, such as a pooled connection lost while idle. */
   failed(error: unknown): void;
   /** The seconds a refused client is asked to wait before it tries again. */
   readonly retryAfterSeconds: number;
 }
+
+/** One guarded call: handed to the work, which settles it once. */
+export interface GuardedCall<C, T> {
+  readonly kind: StoreCall;
+  readonly context: C;
+  readonly done: Done<C, T>;
+  late: boolean;
+  settled: boolean;
+  timer: ReturnType<typeof setTimeout> | number;
+  settle(call: GuardedCall<C, T>, value: T | undefined, error: unknown, failing: boolean): void;
+}
+export type Call<C, T> = (call: GuardedCall<C, T>, arg: unknown) => void;
+/** Told once: the value, or a StoreUnavailable. */
+export type Done<C, T> = (context: C, value: T | undefined, error: StoreUnavailable | undefined) => void;
+
+interface Settled<T> {
+  resolve(value: T): void;
+  reject(error: unknown): void;
+}
+const settleRun = <T>(settled: Settled<T>, value: T | undefined, error: StoreUnavailable | undefined): void => {
+  if (error) settled.reject(error);
+  else settled.resolve(value as T);
+};
+// The promise form's work: its call, settled when its promise is.
+const callAndSettle = <T>(call: GuardedCall<Settled<T>, T>, arg: unknown): void => {
+  (arg as () => Promise<T>)().then(
+    (value) => call.settle(call, value, undefined, false),
+    (error: unknown) => call.settle(call, undefined, error, true),
+  );
+};
 
 /**
  * What a failure is, for the log: its code (PostgreSQL's, SQLite's or the system's), else the kind of
@@ -86,43 +121,68 @@ export function storeGuard(
     busyHeldBack = 0;
   };
 
+  // One record per call, told by shared functions: a flood of writes then makes no closures of its own.
+  const lateCall = (record: GuardedCall<unknown, unknown>): void => {
+    record.late = true;
+    const cause = `no answer within ${limits.timeoutMs} ms`;
+    failed(record.kind, cause);
+    record.done(record.context, undefined, new StoreUnavailable(cause));
+  };
+  const settleCall = (
+    record: GuardedCall<unknown, unknown>,
+    value: unknown,
+    error: unknown,
+    failing: boolean,
+  ): void => {
+    if (record.settled) return;
+    record.settled = true;
+    waiting -= 1;
+    if (record.late) return;
+    clearTimeout(record.timer);
+    if (!failing) {
+      answered(record.kind);
+      record.done(record.context, value, undefined);
+      return;
+    }
+    const cause = causeOf(error);
+    failed(record.kind, cause);
+    record.done(record.context, undefined, new StoreUnavailable(cause, { cause: error }));
+  };
+
+  const guarded = <C, T>(kind: StoreCall, context: C, call: Call<C, T>, done: Done<C, T>, arg?: unknown): void => {
+    if (waiting >= limits.maxWaiting) {
+      busy();
+      done(context, undefined, new StoreUnavailable(`${limits.maxWaiting} requests are waiting on the store`));
+      return;
+    }
+    // A call given up on still holds its place until the store lets go of it: the bound counts
+    // what the store holds, not what the clients still wait for.
+    waiting += 1;
+    const record: GuardedCall<C, T> = {
+      kind,
+      context,
+      done,
+      late: false,
+      settled: false,
+      timer: 0,
+      settle: settleCall as GuardedCall<C, T>['settle'],
+    };
+    record.timer = setTimeout(lateCall, limits.timeoutMs, record);
+    try {
+      call(record, arg);
+    } catch (error) {
+      settleCall(record as GuardedCall<unknown, unknown>, undefined, error, true);
+    }
+  };
+
   return {
     retryAfterSeconds: Math.max(1, Math.ceil(limits.timeoutMs / 1000)),
     failed: (error) => failed('link', causeOf(error)),
     run<T>(kind: StoreCall, call: () => Promise<T>): Promise<T> {
-      if (waiting >= limits.maxWaiting) {
-        busy();
-        return Promise.reject(new StoreUnavailable(`${limits.maxWaiting} requests are waiting on the store`));
-      }
-      // A call given up on still holds its place until the store lets go of it: the bound counts
-      // what the store holds, not what the clients still wait for.
-      waiting += 1;
       return new Promise<T>((resolve, reject) => {
-        let late = false;
-        const timer = setTimeout(() => {
-          late = true;
-          const cause = `no answer within ${limits.timeoutMs} ms`;
-          failed(kind, cause);
-          reject(new StoreUnavailable(cause));
-        }, limits.timeoutMs);
-        new Promise<T>((settle) => settle(call())).then(
-          (value) => {
-            waiting -= 1;
-            if (late) return;
-            clearTimeout(timer);
-            answered(kind);
-            resolve(value);
-          },
-          (error: unknown) => {
-            waiting -= 1;
-            if (late) return;
-            clearTimeout(timer);
-            const cause = causeOf(error);
-            failed(kind, cause);
-            reject(new StoreUnavailable(cause, { cause: error }));
-          },
-        );
+        guarded(kind, { resolve, reject } as Settled<T>, callAndSettle, settleRun as Done<Settled<T>, T>, call);
       });
     },
+    runWith: guarded,
   };
 }

@@ -548,6 +548,14 @@ export async function benchBackend(options: BackendOptions): Promise<{ rows: Row
 
 // ---- run alone ----------------------------------------------------------------------------------
 
+const STORE_NAMES = ['SQLite', 'PostgreSQL'];
+
+function storeNamed(typed: string): string {
+  const name = STORE_NAMES.find((store) => store.toLowerCase() === typed.trim().toLowerCase());
+  if (!name) throw new Error(`BENCH_STORES: "${typed.trim()}" is not one of ${STORE_NAMES.join(', ')}`);
+  return name;
+}
+
 if (process.argv[1] === here) {
   const at = process.argv.indexOf('--load');
   if (at > 0) {
@@ -560,7 +568,8 @@ if (process.argv[1] === here) {
         distDir: path.resolve(process.env.BENCH_DIST ?? path.join(root, 'dist')),
         workDir,
         serverRoot: process.env.BENCH_SERVER_ROOT ? path.resolve(process.env.BENCH_SERVER_ROOT) : undefined,
-        stores: process.env.BENCH_STORES?.split(',').map((store) => store.trim()),
+        // Named as the table names them, whatever the case they were typed in: an unknown name is refused.
+        stores: process.env.BENCH_STORES?.split(',').map(storeNamed),
       });
       printRows(rows, notes);
     } finally {

@@ -2,7 +2,7 @@
 // data-figure and its full-precision data-value, warnings beside their figure, refusals above.
 import type { FigureName } from '../../../contracts/survey';
 import { html, nothing, type TemplateResult } from '../../../shell/view';
-import { formatFigure, formatNumber } from '../format';
+import { formatShownFigure } from '../format';
 import type { ConditionKey, ConditionResult, MissingInput } from '../../../survey';
 import { warningWords } from '../words';
 import { INPUT_NAMES, STEP_GROUPS } from './worksheetSteps';
@@ -17,7 +17,7 @@ export function figure(
   rounding: number | null = null,
 ) {
   // Rounded as the forms round, a figure shows the decimals it was rounded to, so the print chains by hand.
-  const text = rounding === null ? formatFigure(name, value, locale) : formatNumber(value, rounding, locale);
+  const text = formatShownFigure(name, value, locale, rounding);
   return html`<span class=${className} data-figure=${key} data-value=${value === null ? nothing : String(value)}
     >${text}</span
   >`;

@@ -132,7 +132,7 @@ export function figureField(props: FigureFieldProps): TemplateResult {
     @keydown=${(event: KeyboardEvent) => onEnter(() => focusNext(event.target as HTMLInputElement))(event)}
   />`;
   // No blank between the parts: a field's text is its label's, exactly.
-  return html`<div class="field-block ${props.className ?? ''}">${
+  return html`<div class="field-block figure-block ${props.className ?? ''}">${
     props.label === undefined ? nothing : html`<label class="field-label" for=${id}>${props.label}</label>`
   }${props.hint ? html`<span class="field-hint" id=${hintId}>${props.hint}</span>` : nothing}${input}<p
     class="field-message"

@@ -90,14 +90,29 @@ async function surveyKeys(browser: Browser, origin: string, rows: number, worksh
   }
 }
 
-async function bareKeys(browser: Browser, origin: string): Promise<number[]> {
+/** The bare input page; with `lines`, a bare text box of that many table rows in its place, typed at its end. */
+async function bareKeys(browser: Browser, origin: string, lines?: number): Promise<number[]> {
   const context = await browser.newContext({ viewport: { width: 390, height: 760 } });
   try {
     const page = await context.newPage();
     await page.goto(`${origin}/${BARE_INPUT}`);
+    if (lines !== undefined) {
+      const rows = (JSON.parse(surveyWithRows(lines)).vessel.hydrostatics.rows as number[][]).map((row) =>
+        row.join(' '),
+      );
+      await page.evaluate(
+        `(() => {
+          const box = document.createElement('textarea');
+          Object.assign(box, { rows: 10, spellcheck: false, value: ${JSON.stringify(rows.join('\n'))} });
+          box.setAttribute('wrap', 'off');
+          box.setSelectionRange(box.value.length, box.value.length);
+          document.body.replaceChildren(box);
+        })()`,
+      );
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    return await keystrokes(page, 'input', KEY_PAIRS);
+    return await keystrokes(page, lines === undefined ? 'input' : 'textarea', KEY_PAIRS);
   } finally {
     await context.close();
   }
@@ -108,6 +123,9 @@ export interface TypingFigures {
   table: number[];
   fewRows: number[];
   bare: number[];
+  /** A bare text box, no app around it, of as many rows and of as few. */
+  bareBox: number[];
+  bareFewBox: number[];
 }
 
 /** Every measure once, in turn, so that a slow spell of a shared machine falls on each. */
@@ -115,7 +133,9 @@ export async function measureTyping(browser: Browser, origin: string): Promise<T
   const bare = await bareKeys(browser, origin);
   const large = await surveyKeys(browser, origin, ROWS, true);
   const few = await surveyKeys(browser, origin, FEW_ROWS, false);
-  return { worksheet: large.sheet, table: large.table, fewRows: few.table, bare };
+  const bareBox = await bareKeys(browser, origin, ROWS);
+  const bareFewBox = await bareKeys(browser, origin, FEW_ROWS);
+  return { worksheet: large.sheet, table: large.table, fewRows: few.table, bare, bareBox, bareFewBox };
 }
 
 const fixed = (value: number) => `${value.toFixed(1)} ms`;
@@ -124,7 +144,7 @@ const ratioOf = (times: number[], base: number[], p: number) => percentile(times
 
 /** The bench's rows: each keystroke within 50 ms, and each beside its baseline (ratios of p50, p95). */
 export function typingRows(figures: TypingFigures): Row[] {
-  const { worksheet, table, fewRows, bare } = figures;
+  const { worksheet, table, fewRows, bare, bareBox, bareFewBox } = figures;
   const ratios = (times: number[], base: number[]) =>
     `${ratioOf(times, base, 50).toFixed(2)}x / ${ratioOf(times, base, 95).toFixed(2)}x`;
   const within = (times: number[], base: number[], budget: number) =>
@@ -148,6 +168,14 @@ export function typingRows(figures: TypingFigures): Row[] {
       budget: '≤ 1.5x (p50 and p95)',
       holds: within(table, fewRows, 1.5),
       short: `table keystroke ${ratios(table, fewRows)} of ${FEW_ROWS} rows`,
+    },
+    {
+      // What the browser's own text box costs, with nothing of the app: the floor under the row above.
+      measure: `keystroke to frame, a bare text box of ${ROWS.toLocaleString('en-US')} rows (no app), CPU ${THROTTLE}x`,
+      figure: spread(bareBox),
+      baseline: `${FEW_ROWS} rows: ${spread(bareFewBox)}`,
+      ratio: ratios(bareBox, bareFewBox),
+      short: `bare text box ${ratios(bareBox, bareFewBox)} of ${FEW_ROWS} rows`,
     },
     {
       measure: `slowest keystroke p95 of the two, CPU ${THROTTLE}x`,

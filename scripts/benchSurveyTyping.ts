@@ -60,20 +60,25 @@ async function keystrokes(page: Page, selector: string, keys: string[]): Promise
 // Each pair adds a digit and takes it away, so the figure changes on every key.
 const KEY_PAIRS = Array.from({ length: KEYS }, (_, i) => (i % 2 === 0 ? '7' : 'Backspace'));
 
+/** The survey of `rows` table rows imported into a fresh page, its figures worked out. */
+async function openSurvey(page: Page, origin: string, rows: number): Promise<void> {
+  await page.goto(`${origin}/`);
+  await page.locator('#Toolbox2_Draft_Survey_Label').click();
+  await page.locator('#Draft_Survey_Draft_Survey_Import').setInputFiles({
+    name: 'large.survey.json',
+    mimeType: 'application/json',
+    buffer: Buffer.from(surveyWithRows(rows)),
+  });
+  // A table of a few rows covers none of the survey's draughts: only its box is typed in.
+  await page.locator(rows >= ROWS ? '[data-figure="cargo"][data-value]' : '[data-figure="cargo"]').waitFor();
+}
+
 /** The survey imported into a fresh context, its worksheet typed in, then its vessel's table box. */
 async function surveyKeys(browser: Browser, origin: string, rows: number, worksheet: boolean) {
   const context = await browser.newContext({ viewport: { width: 390, height: 760 }, serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
-    await page.goto(`${origin}/`);
-    await page.locator('#Toolbox2_Draft_Survey_Label').click();
-    await page.locator('#Draft_Survey_Draft_Survey_Import').setInputFiles({
-      name: 'large.survey.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from(surveyWithRows(rows)),
-    });
-    // A table of a few rows covers none of the survey's draughts: only its box is typed in.
-    await page.locator(worksheet ? '[data-figure="cargo"][data-value]' : '[data-figure="cargo"]').waitFor();
+    await openSurvey(page, origin, rows);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const sheet = worksheet ? await keystrokes(page, '[data-field="initial.fwdPort"]', KEY_PAIRS) : [];
@@ -85,6 +90,37 @@ async function surveyKeys(browser: Browser, origin: string, rows: number, worksh
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     const table = await keystrokes(page, '.ds-table-box', KEY_PAIRS);
     return { sheet, table };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The worksheet's page with the app's own handling of each key held back: the browser's editing of
+ * the field alone, or that and the condition's figures and the cargo rewritten directly, as few DOM
+ * changes as a keystroke can make there. The floor under the worksheet's figure on this page.
+ */
+async function heldBackKeys(browser: Browser, origin: string, rewrite: boolean): Promise<number[]> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 760 }, serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    await openSurvey(page, origin, ROWS);
+    await page.evaluate(`(() => {
+      const figures = [...document.querySelectorAll('[data-condition="initial"] [data-figure], [data-figure="cargo"]')];
+      let typed = 0;
+      window.addEventListener('input', (event) => {
+        event.stopImmediatePropagation();
+        if (!${rewrite}) return;
+        typed += 1;
+        for (const figure of figures) {
+          figure.setAttribute('data-value', String(typed));
+          figure.textContent = (1000 + typed).toFixed(3);
+        }
+      }, true);
+    })()`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    return await keystrokes(page, '[data-field="initial.fwdPort"]', KEY_PAIRS);
   } finally {
     await context.close();
   }
@@ -123,6 +159,9 @@ export interface TypingFigures {
   table: number[];
   fewRows: number[];
   bare: number[];
+  /** The worksheet's page with the app's handling held back: the field alone, and the figures rewritten. */
+  heldBack: number[];
+  rewritten: number[];
   /** A bare text box, no app around it, of as many rows and of as few. */
   bareBox: number[];
   bareFewBox: number[];
@@ -133,9 +172,20 @@ export async function measureTyping(browser: Browser, origin: string): Promise<T
   const bare = await bareKeys(browser, origin);
   const large = await surveyKeys(browser, origin, ROWS, true);
   const few = await surveyKeys(browser, origin, FEW_ROWS, false);
+  const heldBack = await heldBackKeys(browser, origin, false);
+  const rewritten = await heldBackKeys(browser, origin, true);
   const bareBox = await bareKeys(browser, origin, ROWS);
   const bareFewBox = await bareKeys(browser, origin, FEW_ROWS);
-  return { worksheet: large.sheet, table: large.table, fewRows: few.table, bare, bareBox, bareFewBox };
+  return {
+    worksheet: large.sheet,
+    table: large.table,
+    fewRows: few.table,
+    bare,
+    heldBack,
+    rewritten,
+    bareBox,
+    bareFewBox,
+  };
 }
 
 const fixed = (value: number) => `${value.toFixed(1)} ms`;
@@ -144,7 +194,7 @@ const ratioOf = (times: number[], base: number[], p: number) => percentile(times
 
 /** The bench's rows: each keystroke within 50 ms, and each beside its baseline (ratios of p50, p95). */
 export function typingRows(figures: TypingFigures): Row[] {
-  const { worksheet, table, fewRows, bare, bareBox, bareFewBox } = figures;
+  const { worksheet, table, fewRows, bare, heldBack, rewritten, bareBox, bareFewBox } = figures;
   const ratios = (times: number[], base: number[]) =>
     `${ratioOf(times, base, 50).toFixed(2)}x / ${ratioOf(times, base, 95).toFixed(2)}x`;
   const within = (times: number[], base: number[], budget: number) =>
@@ -159,6 +209,14 @@ export function typingRows(figures: TypingFigures): Row[] {
       budget: '≤ 1.3x (p50 and p95)',
       holds: within(worksheet, bare, 1.3),
       short: `worksheet keystroke ${ratios(worksheet, bare)} of a bare input`,
+    },
+    {
+      // The same page and keys with the app's code held back: what no code of the app can take off.
+      measure: `keystroke to frame, the worksheet's page with the app's handling held back, CPU ${THROTTLE}x`,
+      figure: `the field alone: ${spread(heldBack)}; with the condition's figures and the cargo rewritten directly: ${spread(rewritten)}`,
+      baseline: `bare input page: ${spread(bare)}`,
+      ratio: `${ratios(heldBack, bare)}; ${ratios(rewritten, bare)}`,
+      short: `worksheet's page held back ${ratios(heldBack, bare)} of a bare input`,
     },
     {
       measure: `keystroke to frame, table editor, ${ROWS.toLocaleString('en-US')} rows, CPU ${THROTTLE}x`,

@@ -1,17 +1,23 @@
 // The menu is in the page itself: it shows before the app's code has arrived, and a tap made then is
 // not lost.
-import { expect, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 
-test('a tap made as soon as the menu paints opens its screen once the code is there', async ({ page }) => {
+/** Holds the app's entry script back until the returned function lets it through. */
+async function holdAppScript(page: Page): Promise<() => void> {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  // The app's script is held back until the tap has been made.
   await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+test('a tap made as soon as the menu paints opens its screen once the code is there', async ({ page }) => {
+  // The app's script is held back until the tap has been made.
+  const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   const caption = page.locator('#Toolbox2_Temperature_Label');
   await expect(caption).toBeVisible();
@@ -24,14 +30,7 @@ test('a tap made as soon as the menu paints opens its screen once the code is th
 });
 
 test('the menu draws its pictures without waiting for the code of the app, which then starts', async ({ page }) => {
-  let release: () => void = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdAppScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   const pictures = page.locator('[data-screen="Toolbox2"] img');
   await expect(pictures).toHaveCount(12);

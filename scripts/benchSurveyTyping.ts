@@ -9,6 +9,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from '@playwright/test';
+import type { HydrostaticRow } from '../src/contracts/survey/types';
 import { workedExample } from '../src/contracts/survey/workedExample';
 import { findChromium } from '../e2e/browser';
 import { stop, waitForLine } from './benchProcess';
@@ -23,13 +24,18 @@ const FEW_ROWS = 20;
 export const BARE_INPUT = 'bench-input.html';
 export const BARE_INPUT_SOURCE = path.join(here, 'bench', 'input.html');
 
-/** The worked example with a table of `rows` rows a centimetre apart, consistent with its TPC. */
+/** A table of `rows` rows a centimetre apart, consistent with the worked example's TPC. */
+function tableRows(rows: number): HydrostaticRow[] {
+  return Array.from({ length: rows }, (_, i) => {
+    const draught = Math.round((1 + i * 0.01) * 100) / 100;
+    return [draught, Math.round(5000 + 5000 * draught), 50, -1, 600] satisfies HydrostaticRow;
+  });
+}
+
+/** The worked example with a table of `rows` rows. */
 function surveyWithRows(rows: number): string {
   const survey = workedExample();
-  survey.vessel.hydrostatics.rows = Array.from({ length: rows }, (_, i) => {
-    const draught = Math.round((1 + i * 0.01) * 100) / 100;
-    return [draught, Math.round(5000 + 5000 * draught), 50, -1, 600];
-  });
+  survey.vessel.hydrostatics.rows = tableRows(rows);
   return JSON.stringify(survey);
 }
 
@@ -133,9 +139,7 @@ async function bareKeys(browser: Browser, origin: string, lines?: number): Promi
     const page = await context.newPage();
     await page.goto(`${origin}/${BARE_INPUT}`);
     if (lines !== undefined) {
-      const rows = (JSON.parse(surveyWithRows(lines)).vessel.hydrostatics.rows as number[][]).map((row) =>
-        row.join(' '),
-      );
+      const rows = tableRows(lines).map((row) => row.join(' '));
       await page.evaluate(
         `(() => {
           const box = document.createElement('textarea');

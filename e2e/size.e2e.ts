@@ -13,8 +13,9 @@ const START_CEILING = 16_000;
 // The draft survey's chunk (its core, the on-device store, the screen and the view layer it is drawn
 // with, lit-html's among them, the tank sheets, the conditions as read, the store's keeping and the
 // report's PDF writer) is about 50 kB of it; web push about 2 kB (its chunk, the menu's offer to turn notifications on with
-// its style, and the platform's loader of that chunk).
-const WHOLE_CEILING = 110_000;
+// its style, and the platform's loader of that chunk); the lists of the chunks each screen imports,
+// fetched together with it, and the fonts' look-up in a chunk of its own, off the start, about 0.7 kB.
+const WHOLE_CEILING = 111_000;
 const distDir = path.resolve(process.env.ORVEX_DIST_DIR ?? 'dist');
 
 const gzip = (file: string): number => gzipSync(fs.readFileSync(path.join(distDir, file))).length;
@@ -56,7 +57,7 @@ test('the menu loads at most 16 kB of code, gzipped, before its first tap', () =
   expect(total, `${total} bytes: ${describe(files)}, inline ${inlineBytes()} B`).toBeLessThanOrEqual(START_CEILING);
 });
 
-test('the whole app weighs at most 110 kB of code, gzipped', () => {
+test('the whole app weighs at most 111 kB of code, gzipped', () => {
   const files = allFiles();
   const total = files.reduce((sum, file) => sum + gzip(file), 0) + inlineBytes();
   expect(total, `${total} bytes: ${describe(files)}`).toBeLessThanOrEqual(WHOLE_CEILING);

@@ -7,8 +7,6 @@ import { warmUpIntl } from './services/intlWarmUp';
 import { pageSettings } from './services/pageSettings';
 import { createBrowserPlatform } from './services/platform';
 import { connectBrowserHistory } from './shell/browserHistory';
-import { fontLookUps } from './shell/fontsAhead';
-import { runWhenIdle } from './shell/idle';
 import { Shell } from './shell/shell';
 
 declare global {
@@ -47,13 +45,12 @@ void shell.start().then(() => {
   for (const type of ['pointerdown', 'click']) root.addEventListener(type, pressed, { capture: true, once: true });
   // The screens' fonts, in the first idle moments: before the pictures, since a first tap comes early.
   // Once a tap is on its way its screen asks for the few it needs itself; the idle preparation asks
-  // for the rest.
-  void runWhenIdle(
-    window,
-    fontLookUps(document).map((step) => () => {
-      if (!tapped) step();
-    }),
-  );
+  // for the rest. Their code loads now: the start itself needs none of it.
+  import('./shell/fontsAhead')
+    .then(({ lookUpFontsWhenIdle }) => lookUpFontsWhenIdle(window, document, () => tapped))
+    .catch(() => {
+      // Offline before the app was kept: each screen looks up its own fonts.
+    });
   // A tap made while the written menu was not yet answering: the first one counts, as if made now.
   const [first] = window.__orvexTaps?.release() ?? [];
   if (first) document.getElementById(first)?.click();

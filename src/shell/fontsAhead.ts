@@ -1,6 +1,7 @@
 // The system's fonts for the screens, asked for while the menu is idle. A first layout asks the
 // browser's font service for each new size, weight and style it meets, one round trip each, which
 // on a first visit took most of that layout: asked for ahead, the screen's own layout finds them kept.
+import { type IdleHost, runWhenIdle } from './idle';
 
 /**
  * Every style, weight and size (in rem, so that the text-size setting scales it) a screen's text
@@ -63,4 +64,17 @@ function lookUp(doc: Document, fonts: readonly string[]): void {
   // Reading a size lays the probe out now, in this idle moment, rather than in a screen's frame.
   void probe.offsetWidth;
   probe.remove();
+}
+
+/**
+ * Asks for every font in idle moments, each step passed over once `skip` says so (a tap on its way
+ * asks for its own screen's fonts, and the idle preparation for the rest).
+ */
+export function lookUpFontsWhenIdle(host: IdleHost, doc: Document, skip: () => boolean): Promise<void> {
+  return runWhenIdle(
+    host,
+    fontLookUps(doc).map((step) => () => {
+      if (!skip()) step();
+    }),
+  );
 }

@@ -13,7 +13,9 @@ export default defineConfig({
     emptyOutDir: true,
     // Every phone browser of the last four years: class fields and the rest stay as written.
     target: 'es2022',
-    modulePreload: false,
+    // A screen's code and the chunks it imports are fetched together with its style, not one after
+    // another; the loader's own polyfill is for browsers older than the target.
+    modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
     rollupOptions: {
       onwarn(warning, warn) {

@@ -91,3 +91,28 @@ test('once the menu is idle, a worker loads the number rules within the page sec
   await new Promise((closed) => worker.on('close', closed));
   expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([]);
 });
+
+test("a first tap fetches its screen's code and the chunks it imports together with its style", async ({ page }) => {
+  // Nothing is prepared ahead, so the tap fetches everything itself; the screen's style is held back.
+  await page.route(/\/assets\/prepareAhead-[^/]+\.js$/, (route) => route.abort());
+  let letStyleThrough: () => void = () => {};
+  const styleHeld = new Promise<void>((resolve) => {
+    letStyleThrough = resolve;
+  });
+  await page.route(/\/assets\/Sea_Passage_Calculator-[^/]+\.css$/, async (route) => {
+    await styleHeld;
+    await route.continue();
+  });
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  await page.goto('/');
+  await expect.poll(() => page.evaluate(() => typeof window.navigateTo)).toBe('function');
+  await page.locator('#Toolbox2_Sea_Passage_Label').click();
+  // While its style is on its way, the code and both chunks it imports are asked for already.
+  const code = [/\/Sea_Passage_Calculator-[^/]+\.js$/, /\/controls-[^/]+\.js$/, /\/steps-[^/]+\.js$/];
+  await expect.poll(() => code.filter((file) => asked.some((path) => file.test(path))).length).toBe(3);
+  await expect(page.locator('[data-screen="Sea_Passage_Calculator"]')).toHaveCount(0);
+  letStyleThrough();
+  await expect(page.locator('[data-screen="Sea_Passage_Calculator"]')).toBeVisible();
+  await expect(page.locator('#Sea_Passage_Calculator_distance')).toBeVisible();
+});

@@ -4,16 +4,15 @@
 // browser compiles all of its functions then, instead of each on its first call, which a screen's
 // first visit would otherwise wait for (the draft survey's by about 3 ms).
 //
-// The loader of a screen's style sheets asks, as the entry starts, whether the browser knows
-// modulepreload, by making a link element (about 1 ms, the page's first). The answer only names the
-// link for a script a chunk needs ahead of it, which this build never asks for (no chunk lists a
-// script among its preloads): so the answer is written in instead, where no chunk does.
+// The loader of a screen's files asks, as the entry starts, whether the browser knows modulepreload,
+// by making a link element (about 1 ms, the page's first), and falls back to a plain preload, which
+// fetches a module in the wrong mode and so twice. The answer is written in instead: a browser that
+// does not know modulepreload passes the link over, and the import fetches the file itself.
 import type { Plugin, Rollup } from 'vite';
 
 const HINT = '//# allFunctionsCalledOnLoad\n';
 const PRELOAD_SUPPORT =
   /\(function\(\)\{let (\w+)=typeof document<`u`&&document\.createElement\(`link`\)\.relList;return \1&&\1\.supports&&\1\.supports\(`modulepreload`\)\?`modulepreload`:`preload`\}\)\(\)/;
-const PRELOADED_LIST = /^const __vite__mapDeps=.*$/m;
 
 export function compileHints(): Plugin {
   return {
@@ -22,10 +21,9 @@ export function compileHints(): Plugin {
     enforce: 'post',
     generateBundle(_options, bundle) {
       const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
-      const scriptPreloads = chunks.some((chunk) => /\.js[`'"]/.test(PRELOADED_LIST.exec(chunk.code)?.[0] ?? ''));
       for (const chunk of chunks) {
         if (!chunk.isEntry && !chunk.code.startsWith(HINT)) chunk.code = HINT + chunk.code;
-        if (!scriptPreloads) chunk.code = chunk.code.replace(PRELOAD_SUPPORT, '`modulepreload`');
+        chunk.code = chunk.code.replace(PRELOAD_SUPPORT, '`modulepreload`');
       }
     },
   };

@@ -43,17 +43,18 @@ void shell.start().then(() => {
     void shell.prepare();
   };
   for (const type of ['pointerdown', 'click']) root.addEventListener(type, pressed, { capture: true, once: true });
-  // The screens' fonts, in the first idle moments: before the pictures, since a first tap comes early.
-  // Once a tap is on its way its screen asks for the few it needs itself; the idle preparation asks
-  // for the rest. Their code loads now: the start itself needs none of it.
-  import('./shell/fontsAhead')
-    .then(({ lookUpFontsWhenIdle }) => lookUpFontsWhenIdle(window, document, () => tapped))
-    .catch(() => {
-      // Offline before the app was kept: each screen looks up its own fonts.
-    });
   // A tap made while the written menu was not yet answering: the first one counts, as if made now.
   const [first] = window.__orvexTaps?.release() ?? [];
   if (first) document.getElementById(first)?.click();
+  // The screens' fonts, in the first idle moments: before the pictures, since a first tap comes early.
+  // Once a tap is on its way its screen asks for the few it needs itself, and the idle preparation
+  // for the rest. Their code loads only now and only then: the start itself needs none of it.
+  if (!tapped)
+    import('./shell/fontsAhead')
+      .then(({ lookUpFontsWhenIdle }) => lookUpFontsWhenIdle(window, document, () => tapped))
+      .catch(() => {
+        // Offline before the app was kept: each screen looks up its own fonts.
+      });
   // The page's own script set the written pictures loading (or else the start, in a task it queued,
   // which this one runs after): the preparation waits until they are drawn.
   const pictures = new Promise((shown) =>

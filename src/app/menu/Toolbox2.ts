@@ -170,8 +170,12 @@ export default defineScreen({
     ui.setStyle('mobileimage_22', { display: 'block', margin: '0 auto', width: '40vw' });
     for (const tile of tiles) ui.setStyle(tile.picture, { display: 'block', margin: '0 auto', width: '30vw' });
   },
-  // The registration's code loads once the menu is up, so it costs the start nothing.
-  deviceReady: (ui) => import('./deviceReady').then(({ onDeviceReady }) => onDeviceReady(ui)),
+  // The registration's code loads once the menu is up, so it costs the start nothing: asked for in a
+  // task of its own, since asking (its style sheet and script linked into the page) is no quick step.
+  deviceReady: (ui) =>
+    new Promise((next) => setTimeout(next, 0))
+      .then(() => import('./deviceReady'))
+      .then(({ onDeviceReady }) => onDeviceReady(ui)),
   on: {
     website_btn: { tap: openWebsite },
     ...tileHandlers,

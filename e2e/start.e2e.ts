@@ -2,18 +2,21 @@
 // not lost.
 import { expect, type Page, test } from '@playwright/test';
 
-/** Holds the app's entry script back until the returned function lets it through. */
-async function holdAppScript(page: Page): Promise<() => void> {
+/** Holds the requests a pattern matches back until the returned function lets them through. */
+async function holdBack(page: Page, files: RegExp): Promise<() => void> {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+  await page.route(files, async (route) => {
     await held;
     await route.continue();
   });
   return release;
 }
+
+/** Holds the app's entry script back until the returned function lets it through. */
+const holdAppScript = (page: Page): Promise<() => void> => holdBack(page, /\/assets\/index-[^/]+\.js$/);
 
 test('a tap made as soon as the menu paints opens its screen once the code is there', async ({ page }) => {
   // The app's script is held back until the tap has been made.
@@ -95,14 +98,7 @@ test('once the menu is idle, a worker loads the number rules within the page sec
 test("a first tap fetches its screen's code and the chunks it imports together with its style", async ({ page }) => {
   // Nothing is prepared ahead, so the tap fetches everything itself; the screen's style is held back.
   await page.route(/\/assets\/prepareAhead-[^/]+\.js$/, (route) => route.abort());
-  let letStyleThrough: () => void = () => {};
-  const styleHeld = new Promise<void>((resolve) => {
-    letStyleThrough = resolve;
-  });
-  await page.route(/\/assets\/Sea_Passage_Calculator-[^/]+\.css$/, async (route) => {
-    await styleHeld;
-    await route.continue();
-  });
+  const letStyleThrough = await holdBack(page, /\/assets\/Sea_Passage_Calculator-[^/]+\.css$/);
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   await page.goto('/');

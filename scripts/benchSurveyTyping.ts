@@ -193,7 +193,8 @@ export async function measureTyping(browser: Browser, origin: string): Promise<T
 }
 
 const fixed = (value: number) => `${value.toFixed(1)} ms`;
-const spread = (times: number[]) => `p50 ${fixed(percentile(times, 50))}, p95 ${fixed(percentile(times, 95))}`;
+const spread = (times: number[]) =>
+  `p50 ${fixed(percentile(times, 50))}, p95 ${fixed(percentile(times, 95))}, slowest ${fixed(Math.max(...times))}`;
 const ratioOf = (times: number[], base: number[], p: number) => percentile(times, p) / percentile(base, p);
 
 /** The bench's rows: each keystroke within 50 ms, and each beside its baseline (ratios of p50, p95). */
